@@ -1,0 +1,19 @@
+#!/usr/bin/env bash
+# Every check the project has: types, lint, unit and component tests, the production build, journeys.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+node scripts/ensureDeps.mjs
+
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+  echo "Installing Debian's chromium ..."
+  SUDO=""; [ "$(id -u)" -ne 0 ] && SUDO="sudo"
+  $SUDO apt-get update -qq
+  DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq chromium >/dev/null
+fi
+
+npx tsc --noEmit -p tsconfig.json
+npx eslint .
+npx vitest run
+npx vite build
+npx playwright test --pass-with-no-tests

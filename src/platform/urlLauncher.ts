@@ -1,0 +1,36 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+/** Schemes a browser tab can hand on: web pages, and mail, phone and SMS to the system's handler. */
+const webSchemes = ['http:', 'https:', 'mailto:', 'tel:', 'sms:'];
+
+export function webUrlLauncher(win: Window = window): UrlLauncher {
+  return {
+    async canOpen(url) {
+      try {
+        return webSchemes.includes(new URL(url).protocol.toLowerCase());
+      } catch {
+        return false;
+      }
+    },
+    async open(url) {
+      // noopener: the opened page gets no handle back to the app.
+      win.open(url, '_blank', 'noopener');
+    },
+  };
+}
+
+export function nativeUrlLauncher(): UrlLauncher {
+  return {
+    async canOpen(url) {
+      return (await AppLauncher.canOpenUrl({ url })).value;
+    },
+    async open(url) {
+      await AppLauncher.openUrl({ url });
+    },
+  };
+}

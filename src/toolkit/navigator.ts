@@ -1,0 +1,169 @@
+import type { ReactNode } from 'react';
+
+/** One page on the stack: a named route, or an unnamed page with its own builder. */
+export interface RouteEntry {
+  readonly id: number;
+  readonly name?: string;
+  readonly build: () => ReactNode;
+}
+
+/** Answers true when the page may be left; false keeps it (the handler dealt with back itself). */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+export interface NavigatorObserver {
+  didPush?(entry: RouteEntry, previous: RouteEntry | undefined): void;
+  didPop?(entry: RouteEntry, previous: RouteEntry | undefined): void;
+  didReplace?(entry: RouteEntry, old: RouteEntry): void;
+}
+
+export class UnknownRouteError extends Error {
+  constructor(readonly route: string) {
+    super(`Could not find a route named "${route}"`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+export type RouteTable = ReadonlyMap<string, () => ReactNode>;
+
+/** Where a pop came from: the history already moved back for a browser back. */
+export type PopSource = 'app' | 'history';
+
+/**
+ * The stack of pages. Covered pages stay in the stack (and mounted) until popped;
+ * the same route may be on it twice.
+ */
+export class Navigator {
+  private entries: readonly RouteEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly observers: NavigatorObserver[] = [];
+  private readonly backHandlers = new Map<number, BackHandler[]>();
+  /** Called when a back request arrives at the first page: leave the app. */
+  onExit: () => void = () => {};
+
+  constructor(private readonly routes: RouteTable) {}
+
+  get stack(): readonly RouteEntry[] {
+    return this.entries;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  addObserver(observer: NavigatorObserver): void {
+    this.observers.push(observer);
+  }
+
+  /** Builds the first stack: the start route, and a deep-linked route on top when given. */
+  open(startRoute: string, deepLink?: string): void {
+    this.entries = [];
+    this.pushNamed(startRoute);
+    if (deepLink !== undefined && deepLink !== startRoute && this.routes.has(deepLink)) this.pushNamed(deepLink);
+  }
+
+  pushNamed(name: string): RouteEntry {
+    const build = this.routes.get(name);
+    if (!build) throw new UnknownRouteError(name);
+    return this.pushEntry({ id: this.nextId++, name, build });
+  }
+
+  /** Pushes a page that has no route of its own. */
+  push(build: () => ReactNode): RouteEntry {
+    return this.pushEntry({ id: this.nextId++, build });
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Removes the top page without asking its back handlers. */
+  pop(source: PopSource = 'app'): boolean {
+    if (!this.canPop()) return false;
+    const popped = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
+    this.backHandlers.delete(popped.id);
+    this.changed();
+    for (const observer of this.observers) observer.didPop?.(popped, this.top);
+    this.popListeners.forEach((listener) => listener(popped, source));
+    return true;
+  }
+
+  /**
+   * The one back path: system back, browser back and the app bar's back button all
+   * come here. The top page's handlers may keep it; otherwise it is popped, or at
+   * the first page the app is left.
+   */
+  async requestBack(source: PopSource = 'app'): Promise<boolean> {
+    const entry = this.top;
+    if (!entry) return false;
+    const handlers = [...(this.backHandlers.get(entry.id) ?? [])].reverse();
+    for (const handler of handlers) {
+      if (!(await handler())) return false;
+    }
+    if (this.top !== entry) return false;
+    if (!this.canPop()) {
+      this.onExit();
+      return false;
+    }
+    return this.pop(source);
+  }
+
+  /** Registers a back handler of one page; the latest registered is asked first. */
+  addBackHandler(entryId: number, handler: BackHandler): () => void {
+    const list = this.backHandlers.get(entryId) ?? [];
+    list.push(handler);
+    this.backHandlers.set(entryId, list);
+    return () => {
+      const current = this.backHandlers.get(entryId);
+      if (!current) return;
+      const index = current.indexOf(handler);
+      if (index >= 0) current.splice(index, 1);
+    };
+  }
+
+  indexOf(entryId: number): number {
+    return this.entries.findIndex((entry) => entry.id === entryId);
+  }
+
+  private readonly pushListeners = new Set<(entry: RouteEntry) => void>();
+  private readonly popListeners = new Set<(entry: RouteEntry, source: PopSource) => void>();
+
+  /** Low-level stack changes, for keeping the browser history in step. */
+  onStackChange(handlers: {
+    push: (entry: RouteEntry) => void;
+    pop: (entry: RouteEntry, source: PopSource) => void;
+  }): () => void {
+    this.pushListeners.add(handlers.push);
+    this.popListeners.add(handlers.pop);
+    return () => {
+      this.pushListeners.delete(handlers.push);
+      this.popListeners.delete(handlers.pop);
+    };
+  }
+
+  private pushEntry(entry: RouteEntry): RouteEntry {
+    const previous = this.top;
+    this.entries = [...this.entries, entry];
+    this.changed();
+    for (const observer of this.observers) observer.didPush?.(entry, previous);
+    this.pushListeners.forEach((listener) => listener(entry));
+    return entry;
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The one handle that reaches the app's navigator from outside any screen. */
+export const navigatorHandle: { current: Navigator | null } = { current: null };

@@ -1,0 +1,61 @@
+/// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readSettings } from './src/config/settings.ts';
+
+const require = createRequire(import.meta.url);
+
+/** Compiles a module in from build-time data, so nothing is fetched at run time. */
+function virtualModule(id: string, load: () => string): Plugin {
+  const resolved = `\0${id}`;
+  return {
+    name: `virtual:${id}`,
+    resolveId: (source) => (source === id ? resolved : undefined),
+    load: (moduleId) => (moduleId === resolved ? load() : undefined),
+  };
+}
+
+function fontFamilyNames(): string[] {
+  // The package exports only its code; its data folder sits beside dist/.
+  const path = join(dirname(require.resolve('google-font-metadata')), '..', 'data', 'google-fonts-v2.json');
+  const data = JSON.parse(readFileSync(path, 'utf8')) as Record<string, { family: string }>;
+  return Object.values(data)
+    .map((font) => font.family)
+    .sort();
+}
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'APP_'), ...pickAppEnv(process.env) };
+  // Throws, naming every missing or malformed variable, before anything is built.
+  const settings = readSettings(env);
+  return {
+    appType: 'mpa',
+    base: './',
+    plugins: [
+      react(),
+      virtualModule('virtual:app-settings', () => `export default ${JSON.stringify(settings)};`),
+      virtualModule('virtual:font-catalogue', () => `export default ${JSON.stringify(fontFamilyNames())};`),
+    ],
+    build: {
+      assetsDir: 'bundle',
+      target: 'es2022',
+    },
+    server: { port: 5173 },
+    preview: { port: 4173, strictPort: true },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      setupFiles: ['./vitest.setup.ts'],
+      restoreMocks: true,
+    },
+  };
+});
+
+function pickAppEnv(source: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(source).filter((entry): entry is [string, string] => entry[0].startsWith('APP_') && !!entry[1]),
+  );
+}
