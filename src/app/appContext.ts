@@ -1,0 +1,29 @@
+import { createContext, useContext } from 'react';
+import type { AppConfig } from '../config/appConfig';
+import type { NavigationHub } from '../navigation/navigationHub';
+import type { UrlLauncher } from '../platform/urlLauncher';
+
+/** Published by the app root so every screen reads the same configuration. */
+export const AppConfigContext = createContext<AppConfig | null>(null);
+
+export function useAppConfig(): AppConfig {
+  const config = useContext(AppConfigContext);
+  if (!config) throw new Error('No AppConfig above this screen');
+  return config;
+}
+
+/** App-wide services the screens call; start-up creates them once. */
+export interface AppServices {
+  readonly hub: NavigationHub;
+  readonly launcher: UrlLauncher;
+  /** Runs after every painted build of a page frame. */
+  readonly afterPageBuild?: () => void;
+}
+
+export const AppServicesContext = createContext<AppServices | null>(null);
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('No AppServices above this screen');
+  return services;
+}

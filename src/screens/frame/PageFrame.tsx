@@ -1,0 +1,49 @@
+import { useEffect, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import type { PageDefinition } from '../../config/pageDefinitions';
+import { argbToCss } from '../../config/theme/colour';
+import { muiThemeFor } from '../../config/theme/muiTheme';
+import { useAppConfig, useAppServices } from '../../app/appContext';
+import { afterNextFrame } from '../../toolkit/afterFrame';
+import { PageTopBar } from './PageTopBar';
+
+interface PageFrameProps {
+  readonly page: PageDefinition;
+  /** The dashboard draws the frame without its app bar. */
+  readonly withTopBar?: boolean;
+  readonly children: ReactNode;
+}
+
+/** The frame every page is drawn in: theme, background, app bar, content and bottom slot. */
+export function PageFrame({ page, withTopBar = true, children }: PageFrameProps) {
+  const config = useAppConfig();
+  const { afterPageBuild } = useAppServices();
+  const record = page.theme ?? config.theme;
+
+  // Runs after every build, once it has been painted.
+  useEffect(() => (afterPageBuild ? afterNextFrame(afterPageBuild) : undefined));
+
+  return (
+    <ThemeProvider theme={muiThemeFor(record)}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: argbToCss(record.pageBackgroundColour),
+          backgroundImage: page.backgroundImage ? `url("${page.backgroundImage}")` : undefined,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }}
+      >
+        {withTopBar && <PageTopBar page={page} />}
+        <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          {children}
+        </Box>
+      </Box>
+    </ThemeProvider>
+  );
+}

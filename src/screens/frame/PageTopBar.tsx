@@ -1,0 +1,107 @@
+import { useState, type MouseEvent } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { useTheme } from '@mui/material/styles';
+import type { PageDefinition } from '../../config/pageDefinitions';
+import type { ActionContext, TopBarAction } from '../../config/topBarAction';
+import { argbToCss } from '../../config/theme/colour';
+import { typeStyleCss } from '../../config/theme/muiTheme';
+import { useCanGoBack, useRoute } from '../../toolkit/routeContext';
+import { actionIcons } from './actionIcons';
+import { layoutActions } from './actionLayout';
+
+/** The About page shows its own action list in place of the generated one. */
+export function actionsOf(page: PageDefinition): readonly TopBarAction[] {
+  return page.kind === 'about' ? (page.ownTopBarActions ?? []) : page.topBarActions;
+}
+
+export function PageTopBar({ page }: { page: PageDefinition }) {
+  const theme = useTheme();
+  const record = theme.record;
+  const { navigator } = useRoute();
+  const canGoBack = useCanGoBack();
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+
+  const context: ActionContext = { navigator, openSearch: () => {} };
+  const { buttons, overflow } = layoutActions(actionsOf(page));
+  const barStyle = record.appBarStyle;
+  const iconColour = argbToCss(barStyle?.iconStyle?.colour ?? record.primaryIconStyle?.colour ?? record.colourScheme.onPrimary);
+  const actionColour = argbToCss(
+    barStyle?.actionIconStyle?.colour ?? record.primaryIconStyle?.colour ?? record.colourScheme.onPrimary,
+  );
+  const titleCss = typeStyleCss(barStyle?.textRoles?.h6 ?? record.primaryTextRoles.h6);
+  const showBack = page.navigationKind !== 'none' && canGoBack;
+
+  return (
+    <AppBar position="relative" sx={{ paddingTop: 'env(safe-area-inset-top)', zIndex: 1 }}>
+      <Toolbar disableGutters sx={{ minHeight: { xs: 56, sm: 56 }, height: 56, paddingInline: 0.5 }}>
+        {showBack && (
+          <IconButton aria-label="Back" sx={{ color: iconColour, padding: 1, marginInline: 0.5 }} onClick={() => void navigator.requestBack()}>
+            <ArrowBack />
+          </IconButton>
+        )}
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ flex: 1, marginInlineStart: 2, ...titleCss }}
+        >
+          {page.showTitle ? page.title : ''}
+        </Typography>
+        {buttons.map((action) => {
+          const Icon = actionIcons[action.icon];
+          return (
+            <IconButton
+              key={action.label}
+              aria-label={action.label}
+              sx={{ color: actionColour, padding: 1 }}
+              onClick={() => action.run(context)}
+            >
+              <Icon sx={{ fontSize: 24 }} />
+            </IconButton>
+          );
+        })}
+        {overflow.length > 0 && (
+          <>
+            <IconButton
+              aria-label="More options"
+              aria-haspopup="menu"
+              sx={{ color: actionColour, padding: 1 }}
+              onClick={(event: MouseEvent<HTMLElement>) => setMenuAnchor(event.currentTarget)}
+            >
+              <MoreVert />
+            </IconButton>
+            <Menu
+              anchorEl={menuAnchor}
+              open={menuAnchor !== null}
+              onClose={() => setMenuAnchor(null)}
+              anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+              transformOrigin={{ vertical: -50, horizontal: 'right' }}
+              slotProps={{ paper: { sx: { backgroundColor: argbToCss(record.colourScheme.background) } } }}
+            >
+              {overflow.map((action) => (
+                <ListItemButton
+                  key={action.label}
+                  role="menuitem"
+                  sx={{ minHeight: 48 }}
+                  onClick={() => {
+                    setMenuAnchor(null);
+                    action.run(context);
+                  }}
+                >
+                  <ListItemText primary={action.label} />
+                </ListItemButton>
+              ))}
+            </Menu>
+          </>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}

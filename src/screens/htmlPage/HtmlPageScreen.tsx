@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useRef } from 'react';
+import type { HtmlPageDefinition } from '../../config/pageDefinitions';
+import { useAppConfig, useAppServices } from '../../app/appContext';
+import { launchExternal } from '../../navigation/launchExternal';
+import { decideLinkNavigation } from '../../navigation/linkDecision';
+import { useRoute } from '../../toolkit/routeContext';
+import { PageFrame } from '../frame/PageFrame';
+import { HtmlWebView, type WebViewController } from './HtmlWebView';
+
+/** A generated content page: its local HTML file in the web view, inside the common frame. */
+export function HtmlPageScreen({ page }: { page: HtmlPageDefinition }) {
+  const config = useAppConfig();
+  const { hub, launcher } = useAppServices();
+  const { navigator, entry } = useRoute();
+  const controller = useRef<WebViewController | null>(null);
+
+  // Back walks the web view's history before it leaves the page.
+  useEffect(
+    () =>
+      navigator.addBackHandler(entry.id, async () => {
+        const view = controller.current;
+        if (!view || !(await view.canGoBack())) return true;
+        await view.goBack();
+        return false;
+      }),
+    [navigator, entry],
+  );
+
+  const decide = useCallback(
+    (url: string) =>
+      decideLinkNavigation(
+        {
+          pages: config.pages,
+          localOrigin: window.location.origin,
+          navigate: (target) => hub.navigate(navigator, target),
+          // Not awaited: a link no app can open ends as an uncaught, reported error.
+          launch: (target) => void launchExternal(launcher, target),
+        },
+        url,
+      ),
+    [config, hub, launcher, navigator],
+  );
+
+  return (
+    <PageFrame page={page}>
+      <HtmlWebView
+        initialUrl={page.htmlPath}
+        title={page.title}
+        decide={decide}
+        onCreated={(view) => {
+          controller.current = view;
+        }}
+      />
+    </PageFrame>
+  );
+}

@@ -1,0 +1,22 @@
+/** Whether a frame that finished loading shows what was asked, or a failure. */
+export function frameLoadFailed(frame: HTMLIFrameElement): boolean {
+  try {
+    const win = frame.contentWindow;
+    const doc = frame.contentDocument;
+    // A failed load leaves a cross-origin error document, which throws or hides its document.
+    if (!win || !doc) return true;
+    if (doc.URL === 'about:blank') return false;
+    // A static server that answers unknown paths with the app itself must not nest the app.
+    if (doc.querySelector('meta[name="app-shell"]')) return true;
+    const [entry] = win.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    return (entry?.responseStatus ?? 0) >= 400;
+  } catch {
+    return true;
+  }
+}
+
+/** The URL a tapped link leads to: scheme-qualified hrefs as written, others resolved. */
+export function linkTarget(anchor: HTMLAnchorElement): string {
+  const raw = anchor.getAttribute('href') ?? '';
+  return /^[a-z][a-z0-9+.-]*:/i.test(raw) ? raw : anchor.href;
+}
