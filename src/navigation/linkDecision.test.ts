@@ -8,8 +8,10 @@ const pages: PageEntry[] = ['/custompage_1620724378_3d75b27432', '/about', '/a',
   placements: new Map(),
 }));
 
-function actions(): LinkActions & { navigate: ReturnType<typeof vi.fn>; launch: ReturnType<typeof vi.fn> } {
-  return { pages, localOrigin: 'http://127.0.0.1:4173', navigate: vi.fn(), launch: vi.fn() };
+function actions() {
+  const navigate = vi.fn<(page: PageDefinition) => void>();
+  const launch = vi.fn<(url: string) => void>();
+  return { pages, localOrigin: 'http://127.0.0.1:4173', navigate, launch } satisfies LinkActions;
 }
 
 describe('decideLinkNavigation', () => {

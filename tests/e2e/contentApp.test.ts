@@ -1,0 +1,174 @@
+import { expect, openTile, pageTitle, routes, test, tileTitles, webView } from './fixtures';
+
+test.describe('dashboard', () => {
+  test('opens on the dashboard: no app bar, the heading, nine full-width 2:1 tiles in order', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('"Snipvale Mod Terbaru Guide"');
+    await expect(page.getByRole('heading', { name: 'Menu Aplikasi' })).toBeAttached();
+    await expect(page.locator('header')).toHaveCount(0);
+    const tiles = page.getByRole('button');
+    await expect(tiles).toHaveText(tileTitles.map((title) => title));
+    const width = page.viewportSize()!.width;
+    for (const [index, title] of tileTitles.entries()) {
+      const box = (await page.getByRole('button', { name: title, exact: true }).boundingBox())!;
+      // Tiles are a cell high (half the width) inside their margins.
+      const [horizontal, vertical] = index === 4 ? [20, 25] : [10, 10];
+      expect(box.width).toBeCloseTo(width - horizontal, 0);
+      expect(box.height).toBeCloseTo(width / 2 - vertical, 0);
+    }
+    expect(page.url()).toContain(`#${routes.dashboard}`);
+  });
+
+  test('the fifth tile opens its page with its title in the app bar', async ({ page }) => {
+    await page.goto('/');
+    await openTile(page, tileTitles[4]);
+    expect(page.url()).toContain(`#${routes.page5}`);
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
+  });
+
+  test('dark mode changes no colour', async ({ page }) => {
+    const colours = async () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('body, [data-route] *')]
+          .slice(0, 60)
+          .map((element) => getComputedStyle(element))
+          .map((style) => `${style.color} ${style.backgroundColor}`),
+      );
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: tileTitles[0] })).toBeVisible();
+    const light = await colours();
+    await page.emulateMedia({ colorScheme: 'dark' });
+    expect(await colours()).toEqual(light);
+  });
+});
+
+test.describe('HTML pages and links', () => {
+  test('a builder link pushes its page; back returns with the web view where it was', async ({ page }) => {
+    await page.goto('/');
+    await openTile(page, tileTitles[0]);
+    const view = webView(page);
+    await view.locator('#link-builder-page6').scrollIntoViewIfNeeded();
+    const scrolled = await view.locator('html').evaluate(() => window.scrollY);
+    expect(scrolled).toBeGreaterThan(0);
+    await view.locator('#link-builder-page6').click();
+    await expect(pageTitle(page)).toHaveText('User Guide Bagi Pemula');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(pageTitle(page)).toHaveText(tileTitles[0]);
+    expect(await webView(page).locator('html').evaluate(() => window.scrollY)).toBe(scrolled);
+  });
+
+  test('a relative link loads in the web view; back walks it, then leaves the page', async ({ page }) => {
+    await page.goto('/');
+    await openTile(page, tileTitles[0]);
+    const view = webView(page);
+    const firstHeading = await view.locator('h1').first().textContent();
+    await view.locator('#link-relative').click();
+    await expect(view.locator('h1').first()).not.toHaveText(firstHeading!);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(view.locator('h1').first()).toHaveText(firstHeading!);
+    await expect(pageTitle(page)).toHaveText(tileTitles[0]);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: tileTitles[0] })).toBeVisible();
+    await expect(pageTitle(page)).toHaveCount(0);
+  });
+
+  test('the browser back button follows the same path', async ({ page }) => {
+    await page.goto('/');
+    await openTile(page, tileTitles[0]);
+    await webView(page).locator('#link-relative').click();
+    await page.goBack();
+    await expect(webView(page).locator('#link-relative')).toBeVisible();
+    await expect(pageTitle(page)).toHaveText(tileTitles[0]);
+    await page.goBack();
+    await expect(page.getByRole('button', { name: tileTitles[0] })).toBeVisible();
+  });
+
+  test('a missing HTML file shows the error page inside the frame', async ({ page }) => {
+    await page.goto('/');
+    await openTile(page, tileTitles[8]);
+    await webView(page).locator('#link-missing-file').click();
+    await expect(webView(page).locator('#error-page-title')).toBeVisible();
+    await expect(pageTitle(page)).toHaveText(tileTitles[8]);
+  });
+
+  test('a builder link to no page opens nothing', async ({ page }) => {
+    await page.goto('/');
+    await openTile(page, tileTitles[8]);
+    const before = page.url();
+    await webView(page).locator('#link-missing-route').click();
+    await expect(pageTitle(page)).toHaveText(tileTitles[8]);
+    await expect(webView(page).locator('#link-missing-route')).toBeVisible();
+    expect(page.url()).toBe(before);
+  });
+
+  test('web, mail and phone links go to the launcher, the page stays', async ({ page, context }) => {
+    await page.goto('/');
+    await openTile(page, tileTitles[0]);
+    const popup = context.waitForEvent('page');
+    await webView(page).locator('#link-https').click();
+    expect((await popup).url()).toMatch(/^https:\/\//);
+    await expect(pageTitle(page)).toHaveText(tileTitles[0]);
+    await expect(webView(page).locator('#link-https')).toBeVisible();
+  });
+
+  test('a link no app can open is reported, and the page stays usable', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/');
+    await openTile(page, tileTitles[0]);
+    await webView(page).locator('body').evaluate((body) => {
+      const link = document.createElement('a');
+      link.href = 'market://details?id=nothing.here';
+      link.id = 'link-market';
+      link.textContent = 'store';
+      body.prepend(link);
+    });
+    await webView(page).locator('#link-market').click();
+    await expect.poll(() => errors).toContain('Could not launch market://details?id=nothing.here');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: tileTitles[0] })).toBeVisible();
+  });
+});
+
+test.describe('About and privacy pages', () => {
+  test('the About action opens the About page; its link opens the policy', async ({ page, context }) => {
+    await context.route('https://kelvane-guides.invalid/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1 id="policy">Privacy policy</h1>' }),
+    );
+    await page.goto('/');
+    await openTile(page, tileTitles[1]);
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(pageTitle(page)).toHaveText('About');
+    const about = page.locator('[data-route="/about"]');
+    await expect(about.getByText('VERSION 2.0.7 / 1.0.0', { exact: true })).toBeVisible();
+    await expect(about.getByText('"Snipvale Mod Terbaru Guide"', { exact: true })).toBeVisible();
+    await expect(about.getByText('Kelvane Guides', { exact: true })).toBeVisible();
+    await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
+    await about.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect(webView(page).locator('#policy')).toHaveText('Privacy policy');
+    await expect(pageTitle(page)).toHaveText('About');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(about.getByText('Kelvane Guides', { exact: true })).toBeVisible();
+  });
+
+  test('an unreachable policy shows the error page', async ({ page }) => {
+    await page.goto(`/#/about`);
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect(webView(page).locator('#error-page-title')).toBeVisible();
+  });
+});
+
+test('a deep link opens its page over the start page', async ({ page }) => {
+  await page.goto(`/#${routes.page5}`);
+  await expect(pageTitle(page)).toHaveText(tileTitles[4]);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: tileTitles[4] })).toBeVisible();
+});
+
+test('an unknown hash opens the start page alone', async ({ page }) => {
+  await page.goto('/#/custompage_0000000000_0000000000');
+  await expect(page.getByRole('button', { name: tileTitles[0] })).toBeVisible();
+  expect(page.url()).toContain(`#${routes.dashboard}`);
+});

@@ -1,0 +1,57 @@
+import { test as base, expect, type Page, type Request } from '@playwright/test';
+
+export const routes = {
+  dashboard: '/dashboard_1615373080_c157fb49cd',
+  page1: '/custompage_1615375469_96584235ee',
+  page5: '/custompage_1620724329_d561845445',
+  page6: '/custompage_1620724378_3d75b27432',
+  page9: '/custompage_1622281854_3c07192f96',
+} as const;
+
+export const tileTitles = [
+  'Apa Sih Snipvale?',
+  'Snipvale Video Editor Jedag Jedug Bikin Transisi',
+  'Cara Install Aplikasi Snipvale Mod',
+  'Cara Menggunakan Snipvale Mod Apk',
+  'User Guide Snipvale Video Editing Auto Viral',
+  'User Guide Bagi Pemula',
+  'Menambahkan Efek Jedag Jedug',
+  'Membuat Transisi di Snipvale',
+  'Download Template Snipvale dan Cara Menggunakannya',
+] as const;
+
+interface Fixtures {
+  /** Requests that would have left the machine; every one is stopped here. */
+  outside: Request[];
+}
+
+/** Nothing leaves the machine: requests to other hosts are recorded and aborted. */
+export const test = base.extend<Fixtures>({
+  outside: [
+    async ({ context }, use) => {
+      const outside: Request[] = [];
+      await context.route(
+        (url) => url.hostname !== '127.0.0.1',
+        (route) => {
+          outside.push(route.request());
+          return route.abort('internetdisconnected');
+        },
+      );
+      await use(outside);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The app bar's heading, which is the page title. */
+export const pageTitle = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"]) header h1');
+
+/** The web view of the page on screen. */
+export const webView = (page: Page) => page.frameLocator('[data-route]:not([aria-hidden="true"]) iframe');
+
+export async function openTile(page: Page, title: string) {
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await expect(pageTitle(page)).toHaveText(title);
+}
