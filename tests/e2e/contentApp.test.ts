@@ -95,22 +95,22 @@ test.describe('HTML pages and links', () => {
 
   test('a builder link to no page opens nothing', async ({ page }) => {
     await page.goto('/');
-    await openTile(page, tileTitles[8]);
+    await openTile(page, tileTitles[3]);
     const before = page.url();
     await webView(page).locator('#link-missing-route').click();
-    await expect(pageTitle(page)).toHaveText(tileTitles[8]);
+    await expect(pageTitle(page)).toHaveText(tileTitles[3]);
     await expect(webView(page).locator('#link-missing-route')).toBeVisible();
     expect(page.url()).toBe(before);
   });
 
-  test('web, mail and phone links go to the launcher, the page stays', async ({ page, context }) => {
+  test('web, mail and phone links go to the launcher, the page stays', async ({ page, outside }) => {
     await page.goto('/');
     await openTile(page, tileTitles[0]);
-    const popup = context.waitForEvent('page');
-    await webView(page).locator('#link-https').click();
-    expect((await popup).url()).toMatch(/^https:\/\//);
+    const frameUrl = await webView(page).locator('html').evaluate(() => location.href);
+    for (const id of ['#link-https', '#link-mailto', '#link-tel']) await webView(page).locator(id).click();
+    await expect.poll(() => outside.map((request) => request.url())).toContain('https://example.com/snipvale');
     await expect(pageTitle(page)).toHaveText(tileTitles[0]);
-    await expect(webView(page).locator('#link-https')).toBeVisible();
+    expect(await webView(page).locator('html').evaluate(() => location.href)).toBe(frameUrl);
   });
 
   test('a link no app can open is reported, and the page stays usable', async ({ page }) => {

@@ -91,9 +91,11 @@ export function HtmlWebView({ initialUrl, title, decide, onCreated, probeFailure
       }
     };
 
+    // Set once the probe has found the page unreachable: a late failed load must not win.
+    let unreachable = false;
     const onLoad = () => {
       const current = frame.contentWindow ? safeUrl(frame) : undefined;
-      if (current !== errorUrl && (probeFailure ? false : frameLoadFailed(frame))) {
+      if (current !== errorUrl && (probeFailure ? unreachable : frameLoadFailed(frame))) {
         load(errorUrl);
         return;
       }
@@ -103,7 +105,9 @@ export function HtmlWebView({ initialUrl, title, decide, onCreated, probeFailure
 
     if (probeFailure) {
       void probeFailure(history.current).then((failed) => {
-        if (failed) load(errorUrl);
+        if (!failed) return;
+        unreachable = true;
+        load(errorUrl);
       });
     }
 
