@@ -131,6 +131,8 @@ describe('RatePromptService', () => {
     await userEvent.click(screen.getByRole('button', { name: 'MAYBE LATER' }));
     await shown;
     await waitFor(() => expect(promptDialog()).toBeNull());
+    // The host forgets a dialog once it has faded out.
+    await waitFor(() => expect(setup.dialogs.state).toHaveLength(0));
     expect(setup.stored()).toEqual({ minimumDate: String(pressedAt + dayMs), launches: '1', doNotOpenAgain: 'false' });
 
     setup.clock.time = pressedAt + dayMs;
