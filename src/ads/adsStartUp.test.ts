@@ -3,7 +3,7 @@ import type { PageChangeListener } from '../navigation/navigationHub';
 import type { PlatformName } from '../platform/platformInfo';
 import { FakeAdsSdk } from '../platform/ads/fakeAdsSdk';
 import { AdsPersonalization } from './adsPersonalization';
-import { isAdsSdkStarted } from './adsSdkStart';
+import { isAdsSdkStarted } from './ensureAdsSdkStarted';
 import { createInterstitialController, startAds } from './adsStartUp';
 import { FakeAnalytics, FakeClock } from './adsTestFixtures';
 import { BannerController } from './bannerController';

@@ -1,6 +1,6 @@
 import { standardBannerSize, type AdsSdk, type BannerAd } from '../platform/ads/adsSdk';
 import { debugLog } from '../toolkit/debugLog';
-import { ensureAdsSdkStarted } from './adsSdkStart';
+import { ensureAdsSdkStarted } from './ensureAdsSdkStarted';
 import type { BannerController } from './bannerController';
 
 /** One configured banner unit. */

@@ -1,5 +1,5 @@
 import type { AdsSdk, InterstitialAd } from '../platform/ads/adsSdk';
-import { ensureAdsSdkStarted } from './adsSdkStart';
+import { ensureAdsSdkStarted } from './ensureAdsSdkStarted';
 import type { InterstitialController } from './interstitialController';
 
 /** One configured interstitial unit and the state of its ad. */
