@@ -6,6 +6,7 @@ import { argbToCss } from '../../config/theme/colour';
 import { muiThemeFor } from '../../config/theme/muiTheme';
 import { useAppConfig, useAppServices } from '../../app/appContext';
 import { afterNextFrame } from '../../toolkit/afterFrame';
+import { BannerArea } from '../../ads/BannerArea';
 import { PageTopBar } from './PageTopBar';
 
 interface PageFrameProps {
@@ -43,6 +44,7 @@ export function PageFrame({ page, withTopBar = true, children }: PageFrameProps)
         <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {children}
         </Box>
+        {page.bannerEnabled && <BannerArea page={page} />}
       </Box>
     </ThemeProvider>
   );

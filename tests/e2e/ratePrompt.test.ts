@@ -1,0 +1,39 @@
+import type { Page } from '@playwright/test';
+import { expect, openTile, test, tileTitles } from './fixtures';
+
+/** Waits until the page frames' after-paint checks have run. */
+const afterPaint = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
+
+test('a due prompt shows on a page; "NO THANKS" ends it for good', async ({ page, context }) => {
+  await context.addInitScript(() => {
+    // Seed once: a day has passed since the first start.
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('rateApp_minimumDate', String(Date.now() - 1000));
+    localStorage.setItem('rateApp_launches', '3');
+    localStorage.setItem('rateApp_doNotOpenAgain', 'false');
+  });
+  await page.goto('/');
+  const dialog = page.getByRole('dialog', { name: 'Rate app' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
+  await dialog.getByRole('button', { name: 'NO THANKS' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('rateApp_doNotOpenAgain'))).toBe('true');
+
+  await page.reload();
+  await openTile(page, tileTitles[2]);
+  await afterPaint(page);
+  await expect(dialog).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('rateApp_launches'))).toBe('4');
+});
+
+test('the first start stores the conditions and shows nothing', async ({ page }) => {
+  await page.goto('/');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('rateApp_launches'))).toBe('1');
+  const stored = await page.evaluate(() => Number(localStorage.getItem('rateApp_minimumDate')) - Date.now());
+  expect(stored).toBeGreaterThan(23 * 3600 * 1000);
+  await afterPaint(page);
+  await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
+});
