@@ -8,10 +8,18 @@ const hub = () => new NavigationHub({ status: async () => 'granted', request: as
 const controller = (): InterstitialTarget => ({ minIntervalMs: 0, takeOverNavigation: () => false, onPageChanged: () => {} });
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+/** A response read in microtasks alone, so that one turn of the loop settles a ping. */
+const answer = (body: string) =>
+  ({
+    status: 200,
+    headers: new Headers(),
+    arrayBuffer: async () => new TextEncoder().encode(body).buffer,
+  }) as unknown as Response;
+
 function analytics(body = '{}') {
   return {
     lifecycle: { subscribe: () => () => {} },
-    fetch: async () => new Response(body),
+    fetch: async () => answer(body),
     log: () => {},
   };
 }
@@ -38,7 +46,7 @@ describe('startServices', () => {
 
   it('without ads starts the analytics client, which pings, and completes', async () => {
     const urls: string[] = [];
-    const facilities = { ...analytics(), fetch: async (url: string) => (urls.push(url), new Response('{}')) };
+    const facilities = { ...analytics(), fetch: async (url: string) => (urls.push(url), answer('{}')) };
     await expect(startServices(testAppConfig(), { hub: hub(), analytics: facilities })).resolves.toBeUndefined();
     expect(AnalyticsClient.instance.isNetworkEnabled('admob')).toBe(true);
     expect(urls).toHaveLength(1);

@@ -32,9 +32,10 @@ function jsonResponse(body: string, contentType = 'application/json'): Promise<R
 /** Lets every pending promise chain run; setImmediate is left real on purpose. */
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** Signing runs outside the event loop's microtasks, so wait turn by turn for its request. */
+/** Signing runs on the crypto worker pool, so wait turn by turn (up to two real seconds) for its request. */
 async function until(condition: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 100 && !condition(); turn += 1) await flush();
+  const started = performance.now();
+  while (!condition() && performance.now() - started < 2000) await flush();
   expect(condition()).toBe(true);
 }
 
