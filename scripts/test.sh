@@ -16,4 +16,4 @@ npx tsc --noEmit -p tsconfig.json
 npx eslint .
 npx vitest run
 npx vite build
-npx playwright test --pass-with-no-tests
+npx playwright test

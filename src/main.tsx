@@ -1,22 +1,47 @@
-import { createRoot } from 'react-dom/client';
 import settings from 'virtual:app-settings';
 import './app/fonts';
-import { AppRoot } from './app/AppRoot';
-import { buildRouteTable } from './app/routeTable';
+import { createAdUnits } from './ads/createAdUnits';
+import { createInterstitialController, startAds } from './ads/adsStartUp';
+import { attachAppRoot } from './app/attachAppRoot';
+import { realStartUpFacilities } from './app/realStartUpFacilities';
+import { runApp } from './app/startUp';
 import { buildExampleConfig } from './config/example/exampleConfig';
-import { NavigationHub } from './navigation/navigationHub';
-import { webPermissionService } from './platform/permissions';
-import { webUrlLauncher } from './platform/urlLauncher';
-import { routeFromHash, syncBrowserHistory } from './toolkit/browserHistorySync';
-import { Navigator, navigatorHandle } from './toolkit/navigator';
+import type { AppConfig } from './config/appConfig';
+import { platformAdsSdk } from './platform/ads/platformAdsSdk';
+import { systemClock, systemRandom } from './platform/clock';
+import { capacitorDeviceInfo } from './platform/deviceInfo';
+import { currentPlatform, isNativePlatform } from './platform/platformInfo';
+import { nativeUrlLauncher, webUrlLauncher } from './platform/urlLauncher';
+import { AnalyticsClient } from './services/analytics/analyticsClient';
 
-const config = buildExampleConfig(settings);
-const hub = NavigationHub.install(new NavigationHub(webPermissionService()));
-const navigator = new Navigator(buildRouteTable(config));
-navigatorHandle.current = navigator;
-navigator.open(config.startRoute, routeFromHash(window.location.hash));
-syncBrowserHistory(navigator);
+const platform = currentPlatform();
+const adsSdk = platformAdsSdk(platform);
+const device = capacitorDeviceInfo();
+let adUnits: ReturnType<typeof createAdUnits> | undefined;
 
-createRoot(document.getElementById('root')!).render(
-  <AppRoot config={config} navigator={navigator} services={{ hub, launcher: webUrlLauncher() }} />,
+function createConfig(): AppConfig {
+  const config = buildExampleConfig(settings);
+  // Creating the units starts the ads SDK, once, before the device is looked at.
+  adUnits = createAdUnits(config, adsSdk);
+  return config;
+}
+
+void runApp(
+  realStartUpFacilities({
+    createConfig,
+    attachAppRoot: (config, observer) => {
+      attachAppRoot(config, observer, isNativePlatform() ? nativeUrlLauncher() : webUrlLauncher(), document.getElementById('root')!);
+    },
+    ads: {
+      createInterstitialController: () =>
+        createInterstitialController({ sdk: adsSdk, clock: systemClock, analytics: () => AnalyticsClient.instance }),
+      startAds: (config, controller, hub) =>
+        startAds(config, controller, hub, {
+          platform,
+          androidSdkLevel: async () => (await device.androidSdkLevel()) ?? 0,
+          random: systemRandom,
+          units: adUnits!,
+        }),
+    },
+  }),
 );

@@ -15,18 +15,23 @@ test('a due prompt shows on a page; "NO THANKS" ends it for good', async ({ page
     localStorage.setItem('rateApp_doNotOpenAgain', 'false');
   });
   await page.goto('/');
+  // A frame painted before the stored state is read shows nothing; then the next page does.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('rateApp_launches'))).toBe('4');
+  await afterPaint(page);
   const dialog = page.getByRole('dialog', { name: 'Rate app' });
+  if (!(await dialog.isVisible())) await page.getByRole('button', { name: tileTitles[1], exact: true }).click();
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
   await dialog.getByRole('button', { name: 'NO THANKS' }).click();
   await expect(dialog).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('rateApp_doNotOpenAgain'))).toBe('true');
 
-  await page.reload();
+  // A new start of the app, on the start page.
+  await page.goto('/');
   await openTile(page, tileTitles[2]);
   await afterPaint(page);
   await expect(dialog).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('rateApp_launches'))).toBe('4');
+  expect(await page.evaluate(() => localStorage.getItem('rateApp_launches'))).toBe('5');
 });
 
 test('the first start stores the conditions and shows nothing', async ({ page }) => {

@@ -1,0 +1,41 @@
+import { createRoot } from 'react-dom/client';
+import type { AppConfig } from '../config/appConfig';
+import { NavigationHub } from '../navigation/navigationHub';
+import { connectSystemBack } from '../platform/systemBack';
+import type { UrlLauncher } from '../platform/urlLauncher';
+import { RatePromptService } from '../services/ratePrompt/ratePromptService';
+import { routeFromHash, syncBrowserHistory } from '../toolkit/browserHistorySync';
+import { appDialogHost, DialogHostView } from '../toolkit/dialogHost';
+import { Navigator, navigatorHandle, type NavigatorObserver } from '../toolkit/navigator';
+import { AppRoot } from './AppRoot';
+import { appLaunchNoticeFacilities, runLaunchNotice } from './launchNotice';
+import { buildRouteTable } from './routeTable';
+
+/** Builds the navigator over the route table, opens the start route and mounts the app root. */
+export function attachAppRoot(
+  config: AppConfig,
+  observer: NavigatorObserver,
+  launcher: UrlLauncher,
+  container: HTMLElement,
+): Navigator {
+  const navigator = new Navigator(buildRouteTable(config));
+  navigatorHandle.current = navigator;
+  navigator.addObserver(observer);
+  navigator.open(config.startRoute, routeFromHash(window.location.hash));
+  syncBrowserHistory(navigator);
+  connectSystemBack(navigator);
+
+  // The shell's state initialisation, once per process; neither is awaited.
+  if (config.ratePrompt.enabled) void RatePromptService.instance.setUp(config);
+  void runLaunchNotice(config, appLaunchNoticeFacilities());
+
+  const services = {
+    hub: NavigationHub.instance,
+    launcher,
+    afterPageBuild: config.ratePrompt.enabled ? () => void RatePromptService.instance.maybeShowRatePrompt() : undefined,
+  };
+  createRoot(container).render(
+    <AppRoot config={config} navigator={navigator} services={services} overlays={<DialogHostView host={appDialogHost} />} />,
+  );
+  return navigator;
+}
