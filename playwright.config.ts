@@ -11,7 +11,8 @@ function chromiumPath(): string {
   }
 }
 
-const port = 4173;
+// A setting, so that several checkouts can run their journeys side by side.
+const port = Number(process.env.E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'tests/e2e',
