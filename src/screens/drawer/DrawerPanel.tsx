@@ -17,11 +17,14 @@ interface DrawerPanelProps {
   readonly onAbout: () => void;
 }
 
-/** A horizontal rule taking `height`, its line centred in it and starting `indent` in. */
+/**
+ * A horizontal rule taking `height`, its line centred in it and starting `indent` in.
+ * Lengths go in as pixels: the style system reads plain numbers up to 1 as fractions.
+ */
 function Rule({ height, thickness, indent, colour }: { height: number; thickness: number; indent: number; colour: string }) {
   return (
-    <Box role="separator" sx={{ height, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
-      <Box sx={{ flex: 1, height: thickness, marginInlineStart: `${indent}px`, backgroundColor: colour }} />
+    <Box role="separator" sx={{ height: `${height}px`, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
+      <Box sx={{ flex: 1, height: `${thickness}px`, marginInlineStart: `${indent}px`, backgroundColor: colour }} />
     </Box>
   );
 }
@@ -29,7 +32,7 @@ function Rule({ height, thickness, indent, colour }: { height: number; thickness
 function Row({ icon, iconSize, title, onClick }: { icon: ReactNode; iconSize: number; title: string; onClick: () => void }) {
   return (
     <ListItemButton onClick={onClick} sx={{ minHeight: 56, paddingInline: 2 }}>
-      <ListItemIcon sx={{ minWidth: iconSize + 5, marginInlineEnd: 2, justifyContent: 'center' }}>{icon}</ListItemIcon>
+      <ListItemIcon sx={{ minWidth: `${iconSize + 5}px`, marginInlineEnd: 2, justifyContent: 'center' }}>{icon}</ListItemIcon>
       <Typography variant="subtitle1" component="span" sx={{ flex: 1, minWidth: 0 }}>
         {title}
       </Typography>
@@ -108,7 +111,7 @@ export function DrawerPanel({ drawer, onPage, onAbout }: DrawerPanelProps) {
         <Row
           icon={
             <InfoOutlined
-              sx={{ fontSize: iconStyle.size, color: argbToCss(scheme.primaryVariant), opacity: iconStyle.opacity }}
+              sx={{ fontSize: `${iconStyle.size}px`, color: argbToCss(scheme.primaryVariant), opacity: iconStyle.opacity }}
             />
           }
           iconSize={iconStyle.size}

@@ -70,6 +70,17 @@ describe('the drawer of a page with navigation kind "drawer"', () => {
     expect(within(panel).getByRole('button', { name: 'About' })).toBeInTheDocument();
   });
 
+  it('draws the divider with its height, thickness and indent, and the rule at 0.4', async () => {
+    await openAt(config, firstPage);
+    await userEvent.click(menuButton()!);
+    const panel = await screen.findByRole('navigation', { name: 'Navigation drawer' });
+    const [divider, rule] = within(panel).getAllByRole('separator');
+    expect(divider).toHaveStyle({ height: '10px' });
+    // On background at 24 %, the drawer theme's divider colour.
+    expect(divider.firstElementChild).toHaveStyle({ height: '1px', marginInlineStart: '15px', backgroundColor: 'rgba(0, 0, 0, 0.2392)' });
+    expect(rule.firstElementChild).toHaveStyle({ height: '0.4px', marginInlineStart: '0px', backgroundColor: '#000000' });
+  });
+
   it('draws each page icon by code point in its Font Awesome font', async () => {
     await openAt(config, firstPage);
     await userEvent.click(menuButton()!);

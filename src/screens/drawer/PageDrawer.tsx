@@ -23,6 +23,9 @@ function PageDrawer({ drawer, controller }: { drawer: DrawerDefinition; controll
         onClose={() => controller.requestClose()}
         // The app's web view has no browser swipe-back to collide with, on iOS neither.
         disableSwipeToOpen={false}
+        // A sideways pan starting at the edge belongs to the drawer, not to the browser's
+        // swipe-back, which would otherwise leave the page under the finger.
+        slotProps={{ swipeArea: { style: { touchAction: 'pan-y' } } }}
       >
         <DrawerPanel
           drawer={drawer}

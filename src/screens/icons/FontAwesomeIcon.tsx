@@ -17,12 +17,12 @@ export function FontAwesomeIcon({ icon, style }: { icon: IconRef; style: IconSty
       aria-hidden
       sx={{
         display: 'inline-block',
-        width: style.size,
-        height: style.size,
+        width: `${style.size}px`,
+        height: `${style.size}px`,
         fontFamily: `"${icon.fontFamily}"`,
         fontWeight: weightOf[icon.fontFamily],
         fontStyle: 'normal',
-        fontSize: style.size,
+        fontSize: `${style.size}px`,
         lineHeight: 1,
         textAlign: 'center',
         color: argbToCss(style.colour),
