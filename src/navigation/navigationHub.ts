@@ -40,10 +40,10 @@ export class NavigationHub {
     });
   }
 
-  /** One back step (closing the drawer), then the push. */
+  /** One back step (which closes an open drawer instead of the page), then the push. */
   popAndNavigate(navigator: Navigator, page: PageDefinition): void {
     void this.performNavigation(page, () => {
-      navigator.pop();
+      navigator.closeOverlayOrPop();
       navigator.pushNamed(page.route);
     });
   }

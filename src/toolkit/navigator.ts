@@ -38,6 +38,7 @@ export class Navigator {
   private readonly listeners = new Set<() => void>();
   private readonly observers: NavigatorObserver[] = [];
   private readonly backHandlers = new Map<number, BackHandler[]>();
+  private readonly overlays = new Map<number, (() => void)[]>();
   /** Called when a back request arrives at the first page: leave the app. */
   onExit: () => void = () => {};
 
@@ -92,6 +93,7 @@ export class Navigator {
     const popped = this.entries[this.entries.length - 1];
     this.entries = this.entries.slice(0, -1);
     this.backHandlers.delete(popped.id);
+    this.overlays.delete(popped.id);
     this.changed();
     for (const observer of this.observers) observer.didPop?.(popped, this.top);
     this.popListeners.forEach((listener) => listener(popped, source));
@@ -99,13 +101,23 @@ export class Navigator {
   }
 
   /**
+   * One back step as the app takes it (a drawer entry's "pop"): closes the top page's
+   * latest overlay when one is open, otherwise pops the page. Back handlers are not asked.
+   */
+  closeOverlayOrPop(): boolean {
+    if (this.closeTopOverlay()) return false;
+    return this.pop();
+  }
+
+  /**
    * The one back path: system back, browser back and the app bar's back button all
-   * come here. The top page's handlers may keep it; otherwise it is popped, or at
-   * the first page the app is left.
+   * come here. An open overlay of the top page is closed first; then the page's
+   * handlers may keep it; otherwise it is popped, or at the first page the app is left.
    */
   async requestBack(source: PopSource = 'app'): Promise<boolean> {
     const entry = this.top;
     if (!entry) return false;
+    if (this.closeTopOverlay()) return false;
     const handlers = [...(this.backHandlers.get(entry.id) ?? [])].reverse();
     for (const handler of handlers) {
       if (!(await handler())) return false;
@@ -129,6 +141,29 @@ export class Navigator {
       const index = current.indexOf(handler);
       if (index >= 0) current.splice(index, 1);
     };
+  }
+
+  /**
+   * Registers an open overlay of one page (such as its drawer): the next back step closes
+   * it instead of leaving the page. The returned function withdraws it without closing.
+   */
+  addOverlay(entryId: number, close: () => void): () => void {
+    const list = this.overlays.get(entryId) ?? [];
+    list.push(close);
+    this.overlays.set(entryId, list);
+    return () => {
+      const current = this.overlays.get(entryId);
+      const index = current ? current.indexOf(close) : -1;
+      if (current && index >= 0) current.splice(index, 1);
+    };
+  }
+
+  private closeTopOverlay(): boolean {
+    const entry = this.top;
+    const close = entry ? this.overlays.get(entry.id)?.pop() : undefined;
+    if (!close) return false;
+    close();
+    return true;
   }
 
   indexOf(entryId: number): number {

@@ -36,6 +36,8 @@ export function muiThemeFor(record: ThemeRecord): Theme {
   let theme = themeCache.get(record);
   if (!theme) {
     theme = createMuiTheme(record);
+    // createTheme deep-copies its options; the record itself is what readers compare.
+    theme.record = record;
     themeCache.set(record, theme);
   }
   return theme;
@@ -48,7 +50,6 @@ function createMuiTheme(record: ThemeRecord): Theme {
   const outline = record.cardShape?.outline;
   const divider = record.dividerStyle;
   return createTheme({
-    record,
     palette: {
       mode: 'light',
       primary: { main: argbToCss(scheme.primary), dark: argbToCss(scheme.primaryVariant), contrastText: argbToCss(scheme.onPrimary) },

@@ -1,4 +1,4 @@
-import { useState, type MouseEvent } from 'react';
+import { useContext, useState, type MouseEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -7,6 +7,7 @@ import Menu from '@mui/material/Menu';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
 import type { PageDefinition } from '../../config/pageDefinitions';
@@ -14,6 +15,10 @@ import type { ActionContext, TopBarAction } from '../../config/topBarAction';
 import { argbToCss } from '../../config/theme/colour';
 import { typeStyleCss } from '../../config/theme/muiTheme';
 import { useCanGoBack, useRoute } from '../../toolkit/routeContext';
+import { useStateHolder } from '../../toolkit/useStateHolder';
+import { DrawerControllerContext } from '../drawer/drawerController';
+import { SearchBar } from '../search/SearchBar';
+import { useSearchBarController } from '../search/searchBarController';
 import { actionIcons } from './actionIcons';
 import { layoutActions } from './actionLayout';
 
@@ -28,8 +33,11 @@ export function PageTopBar({ page }: { page: PageDefinition }) {
   const { navigator } = useRoute();
   const canGoBack = useCanGoBack();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const drawer = useContext(DrawerControllerContext);
+  const searchBar = useSearchBarController();
+  const searchOpen = useStateHolder(searchBar).kind === 'open';
 
-  const context: ActionContext = { navigator, openSearch: () => {} };
+  const context: ActionContext = { navigator, openSearch: () => searchBar.requestOpen() };
   const { buttons, overflow } = layoutActions(actionsOf(page));
   const barStyle = record.appBarStyle;
   const iconColour = argbToCss(barStyle?.iconStyle?.colour ?? record.primaryIconStyle?.colour ?? record.colourScheme.onPrimary);
@@ -37,11 +45,29 @@ export function PageTopBar({ page }: { page: PageDefinition }) {
     barStyle?.actionIconStyle?.colour ?? record.primaryIconStyle?.colour ?? record.colourScheme.onPrimary,
   );
   const titleCss = typeStyleCss(barStyle?.textRoles?.h6 ?? record.primaryTextRoles.h6);
-  const showBack = page.navigationKind !== 'none' && canGoBack;
+  // The automatic leading button: the menu when the frame has a drawer, else back.
+  const automatic = page.navigationKind !== 'none';
+  const showMenu = automatic && drawer !== null;
+  const showBack = automatic && !showMenu && canGoBack;
 
   return (
-    <AppBar position="relative" sx={{ paddingTop: 'env(safe-area-inset-top)', zIndex: 1 }}>
-      <Toolbar disableGutters sx={{ minHeight: { xs: 56, sm: 56 }, height: 56, paddingInline: 0.5 }}>
+    // The app bar is the size container the search bar's content measures itself by.
+    <AppBar position="relative" sx={{ paddingTop: 'env(safe-area-inset-top)', zIndex: 1, containerType: 'inline-size' }}>
+      <Toolbar
+        disableGutters
+        aria-hidden={searchOpen}
+        inert={searchOpen}
+        sx={{ minHeight: { xs: 56, sm: 56 }, height: 56, paddingInline: 0.5 }}
+      >
+        {showMenu && (
+          <IconButton
+            aria-label="Open navigation menu"
+            sx={{ color: iconColour, padding: 1, marginInline: 0.5 }}
+            onClick={() => drawer.requestOpen()}
+          >
+            <MenuIcon />
+          </IconButton>
+        )}
         {showBack && (
           <IconButton aria-label="Back" sx={{ color: iconColour, padding: 1, marginInline: 0.5 }} onClick={() => void navigator.requestBack()}>
             <ArrowBack />
@@ -102,6 +128,7 @@ export function PageTopBar({ page }: { page: PageDefinition }) {
           </>
         )}
       </Toolbar>
+      <SearchBar />
     </AppBar>
   );
 }

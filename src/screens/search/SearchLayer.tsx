@@ -1,0 +1,33 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Fade from '@mui/material/Fade';
+import type { PageDefinition } from '../../config/pageDefinitions';
+import { useStateHolder } from '../../toolkit/useStateHolder';
+import { usePageSearchController } from './pageSearchController';
+import { SearchOverlay } from './SearchOverlay';
+
+const crossFadeMs = 200;
+
+/** The content area: the page body while the search is idle, its results otherwise. */
+export function SearchLayer({ children }: { children: ReactNode }) {
+  const state = useStateHolder(usePageSearchController());
+  const searching = state.kind === 'results';
+  // The overlay keeps the last results on screen while it fades out.
+  const [shown, setShown] = useState<readonly PageDefinition[]>(state.pages);
+  if (searching && shown !== state.pages) setShown(state.pages);
+
+  return (
+    <>
+      <Fade in={!searching} appear={false} timeout={crossFadeMs}>
+        <Box aria-hidden={searching} inert={searching} sx={{ position: 'absolute', inset: 0 }}>
+          {children}
+        </Box>
+      </Fade>
+      <Fade in={searching} timeout={crossFadeMs} mountOnEnter unmountOnExit>
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <SearchOverlay pages={shown} />
+        </Box>
+      </Fade>
+    </>
+  );
+}

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import type { PageDefinition, PageEntry } from '../../config/pageDefinitions';
+import { exampleConfig } from '../../test/fixtures/testApp';
+import { matchKeys, searchPages } from './searchPages';
+
+const example = exampleConfig();
+const template = example.pages[0].page;
+
+function page(route: string, ...searchKeywords: string[]): PageDefinition {
+  return { ...template, route, title: route.slice(1), searchKeywords };
+}
+const entries = (...pages: PageDefinition[]): PageEntry[] => pages.map((p) => ({ page: p, placements: new Map() }));
+const routes = (pages: readonly PageDefinition[]) => pages.map((p) => p.route);
+
+const one = page('/one', 'jedag', 'jedug');
+const two = page('/two', 'jedug', 'mod');
+const plain = page('/plain');
+const oneAgain = page('/one-again', 'jedag', 'jedug');
+const three = page('/three', 'install', 'aplikasi');
+const pages = entries(one, two, plain, oneAgain, three);
+
+describe('searchPages', () => {
+  it.each(['', 'a', 'snipvale', 'jedag jedug', ' '])('finds nothing in the example for %j', (query) => {
+    expect(searchPages(query, example.pages)).toEqual([]);
+  });
+
+  it('gives nothing for an empty query, even where keys exist', () => {
+    expect(searchPages('', pages)).toEqual([]);
+  });
+
+  it('lists pages sharing a keyword list together, in page order, before worse groups', () => {
+    // "jedag" is the start of the shared key (0) and one letter off the start of the other (0.2).
+    expect(routes(searchPages('jedag', pages))).toEqual(['/one', '/one-again', '/two']);
+  });
+
+  it('orders groups by score, best first', () => {
+    // "jedug" starts the key of /two and lies 6 in on the shared key (0.06).
+    expect(routes(searchPages('jedug', pages))).toEqual(['/two', '/one', '/one-again']);
+  });
+
+  it.each([
+    ['JEDUG', ['/two', '/one', '/one-again']],
+    ['instll', ['/three']],
+    ['aplikasi', ['/three']],
+    ['xyz', []],
+  ])('matches %j approximately and without regard to case', (query, expected) => {
+    expect(routes(searchPages(query, pages))).toEqual(expected);
+  });
+
+  it('drops keys where the pattern lies too far from the start', () => {
+    const far = entries(page('/far', 'x'.repeat(70), 'target'), page('/near', 'x'.repeat(40), 'target'));
+    // 71 in gives 0.71, over the threshold of 0.6; 41 in gives 0.41.
+    expect(routes(searchPages('target', far))).toEqual(['/near']);
+  });
+
+  it('lists a page once, also when it or an equal copy is in the list twice', () => {
+    expect(searchPages('jedug', entries(one, one, { ...one }))).toEqual([one]);
+  });
+
+  it('keeps pages that differ, though they share a route', () => {
+    const renamed = { ...one, title: 'other' };
+    expect(searchPages('jedug', entries(one, renamed))).toEqual([one, renamed]);
+  });
+});
+
+describe('patterns over 32 characters', () => {
+  const long = entries(page('/one', 'jedag', 'jedug'), page('/two', 'transisi'), page('/three', 'template', 'jedug'));
+
+  it.each([
+    // 32 characters: bit-parallel matching, far too many errors for any key.
+    [`${'q'.repeat(10)} jedug ${'z'.repeat(15)}`, 32, []],
+    // 33 characters: any piece contained in a key is a hit, scored 0.5, in key order.
+    [`${'q'.repeat(10)} jedug ${'z'.repeat(16)}`, 33, ['/one', '/three']],
+    [`TRANSISI ${'q'.repeat(24)}`, 33, ['/two']],
+    [`${'q'.repeat(16)}   ${'z'.repeat(16)}`, 35, []],
+  ])('%j (%i characters)', (query, length, expected) => {
+    expect(query).toHaveLength(length);
+    expect(routes(searchPages(query, long))).toEqual(expected);
+  });
+
+  it('scores every piece hit 0.5', () => {
+    expect(matchKeys(['jedag jedug', 'none', 'jedug'], `jedug ${'z'.repeat(30)}`)).toEqual([
+      { index: 0, score: 0.5 },
+      { index: 2, score: 0.5 },
+    ]);
+  });
+
+  it('does not let leading or trailing blanks match every key', () => {
+    expect(routes(searchPages(` ${'q'.repeat(33)} `, long))).toEqual([]);
+  });
+});
