@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it, vi } from 'vitest';
 import { showStartFailureNotice, StartFailureNotice } from './StartFailureNotice';
-import { testAppConfig } from './testAppConfig';
+import { testAppConfig } from '../test/fixtures/testAppConfig';
 
 it('tells the user the app could not start and offers to try again', async () => {
   const onRetry = vi.fn();

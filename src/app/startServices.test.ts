@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationHub } from '../navigation/navigationHub';
 import { AnalyticsClient } from '../services/analytics/analyticsClient';
 import { startServices, type InterstitialTarget } from './startServices';
-import { testAppConfig } from './testAppConfig';
+import { testAppConfig } from '../test/fixtures/testAppConfig';
 
 const hub = () => new NavigationHub({ status: async () => 'granted', request: async () => {} });
 const controller = (): InterstitialTarget => ({ minIntervalMs: 0, takeOverNavigation: () => false, onPageChanged: () => {} });

@@ -9,7 +9,7 @@ import { TypedPreferences } from '../toolkit/typedPreferences';
 import { ScreenAnalyticsListener } from './screenAnalyticsListener';
 import type { AdServices, InterstitialTarget } from './startServices';
 import { runApp, type StartUpFacilities } from './startUp';
-import { testAppConfig } from './testAppConfig';
+import { testAppConfig } from '../test/fixtures/testAppConfig';
 
 function memoryStore(values: Record<string, string> = {}): KeyValueStore {
   const data = new Map(Object.entries(values));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exampleSettings } from '../test/exampleSettings';
+import { exampleSettings } from '../test/fixtures/testApp';
 import { readSettings, settingRules, SettingsError } from './settings';
 
 const valid = Object.fromEntries(

@@ -55,3 +55,17 @@ export async function openTile(page: Page, title: string) {
   await page.getByRole('button', { name: title, exact: true }).click();
   await expect(pageTitle(page)).toHaveText(title);
 }
+
+/** Puts a store link that no app here can open at the top of the page on screen, and taps it. */
+export async function tapUnopenableLink(page: Page) {
+  await webView(page)
+    .locator('body')
+    .evaluate((body) => {
+      const link = document.createElement('a');
+      link.href = 'market://details?id=nothing.here';
+      link.id = 'link-market';
+      link.textContent = 'store';
+      body.prepend(link);
+    });
+  await webView(page).locator('#link-market').click();
+}

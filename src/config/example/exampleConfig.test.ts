@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exampleSettings } from '../../test/exampleSettings';
+import { exampleSettings } from '../../test/fixtures/testApp';
 import type { DashboardTile, HtmlPageDefinition } from '../pageDefinitions';
 import { findPageByRoute, pageDefinitionsEqual, privacyPageCopy, resolveDashboardItem } from '../pageLookup';
 import { AboutAction } from '../topBarAction';

@@ -2,23 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { argbToCss, estimateBrightness } from './colour';
 import { recolour, themeFromColours } from './themeFromColours';
 import { FontNotFoundError, resolveFont } from './resolveFont';
-import type { ColourRoles, TextRoles } from './themeRecord';
+import type { TextRoles } from './themeRecord';
+import { exampleConfig } from '../../test/fixtures/testApp';
 
-const appColours: ColourRoles = {
-  primary: 0xffad2c6a,
-  primaryVariant: 0xff851f51,
-  secondary: 0xff7986cb,
-  secondaryVariant: 0xff3f51b5,
-  surface: 0xfff7eaf1,
-  background: 0xfff7f6f4,
-  error: 0xffb00020,
-  onPrimary: 0xffffffff,
-  onSecondary: 0xff000000,
-  onSurface: 0xff000000,
-  onBackground: 0xff000000,
-  onError: 0xffffffff,
-  brightness: 'light',
-};
+const appColours = exampleConfig().theme.colourScheme;
 
 describe('brightness estimate', () => {
   it.each([

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HtmlPageDefinition } from '../../config/pageDefinitions';
 import type { TopBarAction } from '../../config/topBarAction';
 import { buildPageTheme } from '../../config/theme/appTheme';
-import { configWith, entryOf, exampleConfig, renderApp } from '../../test/renderApp';
+import { entryOf, exampleConfig, renderApp } from '../../test/fixtures/testApp';
 import { layoutActions } from './actionLayout';
 
 const base = exampleConfig();
@@ -17,8 +17,8 @@ function pageWith(overrides: Partial<HtmlPageDefinition>): HtmlPageDefinition {
 }
 
 function openPage(page: HtmlPageDefinition, asStart = false) {
-  const config = configWith((pages) => [...pages, entryOf(page)], base);
-  return renderApp(asStart ? { ...config, startRoute: page.route } : config, page.route);
+  const config = { ...base, pages: [...base.pages, entryOf(page)] };
+  return renderApp(asStart ? { ...config, startRoute: page.route } : config, { route: page.route });
 }
 
 const header = () => within(screen.getAllByRole('banner').at(-1)!);

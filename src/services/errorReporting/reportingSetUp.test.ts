@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testAppConfig } from '../../app/testAppConfig';
+import { testAppConfig } from '../../test/fixtures/testAppConfig';
 import { FakeErrorReporting } from './fakeErrorReporting';
 import { configureReportingScope, errorReportingOptions, releaseName } from './reportingSetUp';
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { testAppConfig } from '../../app/testAppConfig';
+import { testAppConfig } from '../../test/fixtures/testAppConfig';
 import { installGlobalGuards } from '../../app/globalGuards';
 import { withActivityTag } from './activityTag';
 import { configureReportingScope, errorReportingOptions } from './reportingSetUp';
