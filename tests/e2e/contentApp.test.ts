@@ -1,4 +1,4 @@
-import { expect, openTile, pageTitle, routes, test, tileTitles, webView } from './fixtures';
+import { expect, openTile, tapUnopenableLink, pageTitle, routes, test, tileTitles, webView } from './fixtures';
 
 test.describe('dashboard', () => {
   test('opens on the dashboard: no app bar, the heading, nine full-width 2:1 tiles in order', async ({ page }) => {
@@ -118,14 +118,7 @@ test.describe('HTML pages and links', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/');
     await openTile(page, tileTitles[0]);
-    await webView(page).locator('body').evaluate((body) => {
-      const link = document.createElement('a');
-      link.href = 'market://details?id=nothing.here';
-      link.id = 'link-market';
-      link.textContent = 'store';
-      body.prepend(link);
-    });
-    await webView(page).locator('#link-market').click();
+    await tapUnopenableLink(page);
     await expect.poll(() => errors).toContain('Could not launch market://details?id=nothing.here');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: tileTitles[0] })).toBeVisible();

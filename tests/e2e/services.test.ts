@@ -1,5 +1,5 @@
 import type { Request } from '@playwright/test';
-import { expect, openTile, test, tileTitles, webView } from './fixtures';
+import { expect, openTile, tapUnopenableLink, test, tileTitles, webView } from './fixtures';
 
 interface ReportedEvent {
   readonly release?: string;
@@ -42,14 +42,7 @@ test('an uncaught asynchronous error is reported with release, user and tags, an
 }) => {
   await page.goto('/');
   await openTile(page, tileTitles[0]);
-  await webView(page).locator('body').evaluate((body) => {
-    const link = document.createElement('a');
-    link.href = 'market://details?id=nothing.here';
-    link.id = 'link-market';
-    link.textContent = 'store';
-    body.prepend(link);
-  });
-  await webView(page).locator('#link-market').click();
+  await tapUnopenableLink(page);
   await expect.poll(() => reportedEvents(outside).length, { timeout: 10_000 }).toBeGreaterThan(0);
   const reports = reportedEvents(outside).filter((event) =>
     event.exception?.values?.some((value) => value.value === 'Could not launch market://details?id=nothing.here'),
