@@ -62,7 +62,7 @@ describe("Android's back button", () => {
     expect(app.exits).toBe(0);
   });
 
-  it('is not connected without the plugin (the browser has its own back button)', () => {
+  it('is not connected without the plugin (the browser and iOS)', () => {
     const navigator = new Navigator(routes);
     navigator.open('/start');
     const before = navigator.onExit;
