@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../src/config/appConfig';
 import { buildCompiledConfig } from '../src/config/compiledConfig';
@@ -8,6 +11,7 @@ import {
   nativeSettingsFrom,
   nativeSettingsWarnings,
   NativeSettingsError,
+  nativeSettingsPaths,
   plistString,
   withDisplayName,
 } from './nativeSettings';
@@ -142,5 +146,38 @@ describe('withDisplayName', () => {
 
   it('fails on a plist without the entry', () => {
     expect(() => withDisplayName('<dict></dict>', 'App')).toThrow(NativeSettingsError);
+  });
+});
+
+describe('the committed native projects', () => {
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+  const read = (path: string) => readFileSync(join(root, path), 'utf8');
+  const written = Object.fromEntries(nativeSettingsFiles(settings).map((file) => [file.path, file.text]));
+
+  it('hold the configured name in the Info.plist (run npm run cap:sync and commit after changing it)', () => {
+    const plist = read(nativeSettingsPaths.infoPlist);
+    expect(withDisplayName(plist, settings.appName)).toBe(plist);
+  });
+
+  it.each([
+    ['android/app/build.gradle', /applicationId appSettings\.getProperty\('applicationId'\)/],
+    ['android/app/build.gradle', /versionCode appSettings\.getProperty\('versionCode'\)\.toInteger\(\)/],
+    ['android/app/build.gradle', /versionName appSettings\.getProperty\('versionName'\)/],
+    ['android/app/src/main/AndroidManifest.xml', /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="@string\/admob_app_id"/],
+    ['android/app/src/main/res/values/styles.xml', /@color\/app_status_bar[\s\S]*@bool\/app_status_bar_light/],
+    ['ios/App/App/Info.plist', /<key>GADApplicationIdentifier<\/key>\s*<string>\$\(ADMOB_APPLICATION_ID\)<\/string>/],
+    ['ios/debug.xcconfig', /^#include "app-settings\.xcconfig"$/m],
+    ['ios/App/App.xcodeproj/project.pbxproj', /baseConfigurationReference = \w+ \/\* app-settings\.xcconfig \*\//],
+    ['android/.gitignore', /^app\/app-settings\.properties$[\s\S]*^app\/src\/main\/res\/values\/app_settings\.xml$/m],
+    ['ios/.gitignore', /^app-settings\.xcconfig$/m],
+  ])('%s reads what the sync writes (%s)', (path, wiring) => {
+    expect(read(path)).toMatch(wiring);
+  });
+
+  it('let no project setting shadow the generated Xcode settings', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    for (const line of written[nativeSettingsPaths.xcodeSettings].split('\n').filter((text) => text.includes(' = '))) {
+      expect(project).not.toContain(`${line.split(' = ')[0]} =`);
+    }
   });
 });
