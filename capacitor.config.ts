@@ -1,13 +1,12 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { loadEnv } from 'vite';
-import { readSettings } from './src/config/settings.ts';
+import { loadNativeSettings } from './scripts/loadNativeSettings.mjs';
 
-const settings = readSettings({ ...loadEnv('production', process.cwd(), 'APP_'), ...process.env });
-
-const config: CapacitorConfig = {
+// The id and name come from the compiled-in configuration, like everything the
+// sync writes into the native projects (scripts/syncNativeSettings.mjs).
+const config: Promise<CapacitorConfig> = loadNativeSettings().then(({ settings }) => ({
   appId: settings.appId,
-  appName: 'Snipvale Mod Terbaru Guide',
+  appName: settings.appName,
   webDir: 'dist',
-};
+}));
 
 export default config;

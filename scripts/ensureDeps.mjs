@@ -1,10 +1,13 @@
-// Installs the locked npm packages when they are missing or older than the lock file.
-import { existsSync, statSync } from 'node:fs';
+// Installs the locked npm packages when they are missing or were installed from another lock file.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 
-const marker = 'node_modules/.package-lock.json';
-const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync('package-lock.json').mtimeMs;
-if (stale) {
+const stamp = 'node_modules/.installed-lock-hash';
+const lockHash = createHash('sha256').update(readFileSync('package-lock.json')).digest('hex');
+const installed = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : '';
+if (installed !== lockHash) {
   console.log('Installing npm packages from package-lock.json ...');
   execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
+  writeFileSync(stamp, lockHash);
 }

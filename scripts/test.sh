@@ -16,4 +16,17 @@ npx tsc --noEmit -p tsconfig.json
 npx eslint .
 npx vitest run
 npx vite build
+
+# The native projects: settings first, then Capacitor's sync, which only logs some of its failures.
+node scripts/syncNativeSettings.mjs
+if ! sync_log=$(npx cap sync 2>&1); then
+  echo "$sync_log"
+  exit 1
+fi
+echo "$sync_log"
+if grep -q '\[error\]' <<<"$sync_log"; then
+  echo "cap sync reported an error" >&2
+  exit 1
+fi
+
 npx playwright test

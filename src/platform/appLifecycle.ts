@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { App, type AppPlugin } from '@capacitor/app';
 
 /** The two lifecycle changes the app acts on: to the background and back to the foreground. */
 export type LifecycleChange = 'paused' | 'resumed';
@@ -21,12 +21,13 @@ export function webAppLifecycle(doc: Document = document): AppLifecycle {
   };
 }
 
-export function nativeAppLifecycle(): AppLifecycle {
+/** The app plugin's own pause and resume events: the activity or scene going to and from the background. */
+export function nativeAppLifecycle(app: Pick<AppPlugin, 'addListener'> = App): AppLifecycle {
   return {
     subscribe(listener) {
       const handles = [
-        App.addListener('pause', () => listener('paused')),
-        App.addListener('resume', () => listener('resumed')),
+        app.addListener('pause', () => listener('paused')),
+        app.addListener('resume', () => listener('resumed')),
       ];
       return () => {
         for (const handle of handles) void handle.then((registered) => registered.remove());

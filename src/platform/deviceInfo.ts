@@ -1,14 +1,14 @@
-import { Device } from '@capacitor/device';
+import { Device, type DevicePlugin } from '@capacitor/device';
 
 export interface DeviceInfoService {
   /** The Android SDK level, or undefined where the platform reports none. */
   androidSdkLevel(): Promise<number | undefined>;
 }
 
-export function capacitorDeviceInfo(): DeviceInfoService {
+export function capacitorDeviceInfo(device: Pick<DevicePlugin, 'getInfo'> = Device): DeviceInfoService {
   return {
     async androidSdkLevel() {
-      return (await Device.getInfo()).androidSDKVersion;
+      return (await device.getInfo()).androidSDKVersion;
     },
   };
 }

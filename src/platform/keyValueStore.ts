@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 
 /** The platform's preferences store: text values under plain keys. */
 export interface KeyValueStore {
@@ -7,26 +7,34 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-let configured: Promise<void> | undefined;
+export type PreferencesPort = Pick<PreferencesPlugin, 'configure' | 'get' | 'set' | 'remove'>;
+
+// The group is plugin-wide state: set it once per plugin object.
+const configured = new WeakMap<PreferencesPort, Promise<void>>();
 
 /**
  * Capacitor Preferences in its "NativeStorage" group, which keeps keys unprefixed:
  * localStorage on the web, SharedPreferences and UserDefaults on the phones.
  */
-export function capacitorKeyValueStore(): KeyValueStore {
-  const ready = (configured ??= Preferences.configure({ group: 'NativeStorage' }));
+export function capacitorKeyValueStore(preferences: PreferencesPort = Preferences): KeyValueStore {
+  let ready = configured.get(preferences);
+  if (!ready) {
+    ready = preferences.configure({ group: 'NativeStorage' });
+    configured.set(preferences, ready);
+  }
+  const whenReady = ready;
   return {
     async get(key) {
-      await ready;
-      return (await Preferences.get({ key })).value;
+      await whenReady;
+      return (await preferences.get({ key })).value;
     },
     async set(key, value) {
-      await ready;
-      await Preferences.set({ key, value });
+      await whenReady;
+      await preferences.set({ key, value });
     },
     async remove(key) {
-      await ready;
-      await Preferences.remove({ key });
+      await whenReady;
+      await preferences.remove({ key });
     },
   };
 }

@@ -1,4 +1,4 @@
-import { AppLauncher } from '@capacitor/app-launcher';
+import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
 
 export interface UrlLauncher {
   canOpen(url: string): Promise<boolean>;
@@ -24,13 +24,21 @@ export function webUrlLauncher(win: Window = window): UrlLauncher {
   };
 }
 
-export function nativeUrlLauncher(): UrlLauncher {
+export class UrlOpenError extends Error {
+  constructor(readonly url: string) {
+    super(`Could not launch ${url}`);
+    this.name = 'UrlOpenError';
+  }
+}
+
+/** The app launcher plugin; a URL no app took is a failure, not a silent no-op. */
+export function nativeUrlLauncher(launcher: Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'> = AppLauncher): UrlLauncher {
   return {
     async canOpen(url) {
-      return (await AppLauncher.canOpenUrl({ url })).value;
+      return (await launcher.canOpenUrl({ url })).value;
     },
     async open(url) {
-      await AppLauncher.openUrl({ url });
+      if (!(await launcher.openUrl({ url })).completed) throw new UrlOpenError(url);
     },
   };
 }

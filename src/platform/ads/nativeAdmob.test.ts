@@ -1,7 +1,23 @@
-import type { AdLoadInfo, AdOptions, BannerAdOptions } from '@capacitor-community/admob';
+import {
+  BannerAdPluginEvents,
+  InterstitialAdPluginEvents,
+  type AdLoadInfo,
+  type AdMobInitializationOptions,
+  type AdOptions,
+  type BannerAdOptions,
+} from '@capacitor-community/admob';
 import { describe, expect, it, vi } from 'vitest';
+import { FakePluginListeners } from '../fakePluginListeners';
 import { standardBannerSize, type InterstitialAd } from './adsSdk';
-import { bannerMarginFor, createNativeAdmob, type AdmobPort, type BannerEvent, type FullScreenEvent } from './nativeAdmob';
+import {
+  admobPluginPort,
+  bannerMarginFor,
+  createNativeAdmob,
+  type AdmobPluginPart,
+  type AdmobPort,
+  type BannerEvent,
+  type FullScreenEvent,
+} from './nativeAdmob';
 
 interface Deferred<T> {
   readonly promise: Promise<T>;
@@ -245,5 +261,81 @@ describe('native initialisation', () => {
     sdk.initialize();
     await settle();
     expect(port.calls).toEqual(['initialize']);
+  });
+});
+
+/** The AdMob plugin as its interface describes it: records calls, and lets the test send its events. */
+class FakeAdMobPlugin extends FakePluginListeners implements AdmobPluginPart {
+  readonly calls: unknown[][] = [];
+  prepareAnswer: Promise<AdLoadInfo> = Promise.resolve({ adUnitId: unitA });
+
+  async initialize(options?: AdMobInitializationOptions) {
+    this.calls.push(['initialize', options]);
+  }
+  async showBanner(options: BannerAdOptions) {
+    this.calls.push(['showBanner', options]);
+  }
+  async removeBanner() {
+    this.calls.push(['removeBanner']);
+  }
+  prepareInterstitial(options: AdOptions) {
+    this.calls.push(['prepareInterstitial', options]);
+    return this.prepareAnswer;
+  }
+  async showInterstitial() {
+    this.calls.push(['showInterstitial']);
+  }
+}
+
+describe('the AdMob plugin port', () => {
+  it('passes each call to the plugin with its options', async () => {
+    const plugin = new FakeAdMobPlugin();
+    const port = admobPluginPort(plugin);
+    const banner: BannerAdOptions = { adId: unitA, margin: 12, npa: true };
+    await port.initialize();
+    await port.showBanner(banner);
+    await port.removeBanner();
+    await expect(port.prepareInterstitial({ adId: unitB, npa: false })).resolves.toEqual({ adUnitId: unitA });
+    await port.showInterstitial();
+    expect(plugin.calls).toEqual([
+      ['initialize', undefined],
+      ['showBanner', banner],
+      ['removeBanner'],
+      ['prepareInterstitial', { adId: unitB, npa: false }],
+      ['showInterstitial'],
+    ]);
+  });
+
+  it('rejects a prepare the plugin rejects (a failed load)', async () => {
+    const plugin = new FakeAdMobPlugin();
+    plugin.prepareAnswer = Promise.reject({ code: 3, message: 'No fill' });
+    await expect(admobPluginPort(plugin).prepareInterstitial({ adId: unitA })).rejects.toEqual({ code: 3, message: 'No fill' });
+  });
+
+  it("maps the plugin's interstitial and banner events, errors included", () => {
+    const plugin = new FakeAdMobPlugin();
+    const port = admobPluginPort(plugin);
+    const fullScreen: FullScreenEvent[] = [];
+    const banners: BannerEvent[] = [];
+    port.onFullScreenEvent((event) => fullScreen.push(event));
+    port.onBannerEvent((event) => banners.push(event));
+
+    plugin.emit(InterstitialAdPluginEvents.Showed);
+    plugin.emit(InterstitialAdPluginEvents.Dismissed);
+    plugin.emit(InterstitialAdPluginEvents.FailedToShow, { code: 1, message: 'Ad not ready' });
+    plugin.emit(BannerAdPluginEvents.Loaded);
+    plugin.emit(BannerAdPluginEvents.FailedToLoad, { code: 3, message: 'No fill' });
+    plugin.emit(BannerAdPluginEvents.FailedToLoad, undefined);
+
+    expect(fullScreen).toEqual([
+      { kind: 'showed' },
+      { kind: 'dismissed' },
+      { kind: 'failedToShow', error: { code: 1, message: 'Ad not ready' } },
+    ]);
+    expect(banners).toEqual([
+      { kind: 'loaded' },
+      { kind: 'failedToLoad', error: { code: 3, message: 'No fill' } },
+      { kind: 'failedToLoad', error: { code: 0, message: 'Ad error' } },
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import {
   InterstitialAdPluginEvents,
   type AdLoadInfo,
   type AdMobError,
+  type AdMobPlugin,
   type AdOptions,
   type BannerAdOptions,
 } from '@capacitor-community/admob';
@@ -46,24 +47,30 @@ const asAdError = (error: AdMobError | undefined): AdError => ({
   message: typeof error?.message === 'string' ? error.message : 'Ad error',
 });
 
-/** The real plugin. */
-export function admobPluginPort(): AdmobPort {
+/** The calls of the AdMob plugin the port makes, typed by the plugin itself. */
+export type AdmobPluginPart = Pick<
+  AdMobPlugin,
+  'initialize' | 'showBanner' | 'removeBanner' | 'prepareInterstitial' | 'showInterstitial' | 'addListener'
+>;
+
+/** The plugin itself, as the port this layer drives. */
+export function admobPluginPort(admob: AdmobPluginPart = AdMob): AdmobPort {
   return {
-    initialize: () => AdMob.initialize(),
-    showBanner: (options) => AdMob.showBanner(options),
-    removeBanner: () => AdMob.removeBanner(),
-    prepareInterstitial: (options) => AdMob.prepareInterstitial(options),
-    showInterstitial: () => AdMob.showInterstitial(),
+    initialize: () => admob.initialize(),
+    showBanner: (options) => admob.showBanner(options),
+    removeBanner: () => admob.removeBanner(),
+    prepareInterstitial: (options) => admob.prepareInterstitial(options),
+    showInterstitial: () => admob.showInterstitial(),
     onFullScreenEvent(handler) {
-      void AdMob.addListener(InterstitialAdPluginEvents.Showed, () => handler({ kind: 'showed' }));
-      void AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => handler({ kind: 'dismissed' }));
-      void AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
+      void admob.addListener(InterstitialAdPluginEvents.Showed, () => handler({ kind: 'showed' }));
+      void admob.addListener(InterstitialAdPluginEvents.Dismissed, () => handler({ kind: 'dismissed' }));
+      void admob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
         handler({ kind: 'failedToShow', error: asAdError(error) }),
       );
     },
     onBannerEvent(handler) {
-      void AdMob.addListener(BannerAdPluginEvents.Loaded, () => handler({ kind: 'loaded' }));
-      void AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
+      void admob.addListener(BannerAdPluginEvents.Loaded, () => handler({ kind: 'loaded' }));
+      void admob.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
         handler({ kind: 'failedToLoad', error: asAdError(error) }),
       );
     },

@@ -1,0 +1,183 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import type { AppConfig } from '../src/config/appConfig';
+import { buildCompiledConfig } from '../src/config/compiledConfig';
+import { exampleSettings } from '../src/test/exampleSettings';
+import {
+  androidStringResource,
+  nativeSettingsFiles,
+  nativeSettingsFrom,
+  nativeSettingsWarnings,
+  NativeSettingsError,
+  nativeSettingsPaths,
+  plistString,
+  withDisplayName,
+} from './nativeSettings';
+
+const config = buildCompiledConfig(exampleSettings());
+const settings = nativeSettingsFrom(config);
+
+function faultsOf(changes: Partial<AppConfig>): readonly string[] {
+  try {
+    nativeSettingsFrom({ ...config, ...changes });
+  } catch (error) {
+    if (error instanceof NativeSettingsError) return error.faults;
+    throw error;
+  }
+  return [];
+}
+
+describe('nativeSettingsFrom', () => {
+  it('takes the name, id and versions from the configuration and the AdMob ids from the settings', () => {
+    expect(settings).toMatchObject({
+      appId: 'com.kelvane.snipvaleguide',
+      appName: '"Snipvale Mod Terbaru Guide"',
+      versionName: '1.0.0',
+      versionCode: 1003,
+      admobAppIdAndroid: exampleSettings().admobAppIdAndroid,
+      admobAppIdIos: exampleSettings().admobAppIdIos,
+      statusBarColour: 0xff851f51,
+      statusBarLight: false,
+    });
+  });
+
+  it.each([
+    [{ appVersion: 'v1.0' }, /appVersion "v1.0"/],
+    [{ appVersion: '1.0.0.1' }, /appVersion "1.0.0.1"/],
+    [{ versionCode: 0 }, /versionCode 0 /],
+    [{ versionCode: 10.5 }, /versionCode 10.5 /],
+    [{ versionCode: 2_100_000_001 }, /versionCode 2100000001 /],
+    [{ appId: 'snipvale' }, /appId "snipvale"/],
+    [{ appId: 'com.kelvane.snip-vale' }, /appId "com.kelvane.snip-vale"/],
+    [{ appName: '  ' }, /appName is empty/],
+    [{ appName: 'Two\nlines' }, /control character/],
+    [{ admobAppIds: { android: 'ca-app-pub-1', ios: config.admobAppIds.ios } }, /Android AdMob application id "ca-app-pub-1"/],
+  ] as [Partial<AppConfig>, RegExp][])('refuses %o', (changes, fault) => {
+    const faults = faultsOf(changes);
+    expect(faults).toHaveLength(1);
+    expect(faults[0]).toMatch(fault);
+  });
+
+  it('reports every fault at once', () => {
+    expect(faultsOf({ appVersion: '', versionCode: -1, appId: '' })).toHaveLength(3);
+  });
+
+  it('warns about an id the App Store will not take, without refusing it', () => {
+    expect(nativeSettingsWarnings({ ...settings, appId: 'com.kelvane.snip_vale' })).toEqual([expect.stringMatching(/iOS/)]);
+    expect(nativeSettingsWarnings(settings)).toEqual([]);
+  });
+});
+
+describe('escaping', () => {
+  it.each([
+    ['"Snipvale Mod Terbaru Guide"', '\\"Snipvale Mod Terbaru Guide\\"'],
+    ["Tom's Guide", "Tom\\'s Guide"],
+    ['Q&A <Pro>', 'Q&amp;A &lt;Pro&gt;'],
+    ['C:\\Guide', 'C:\\\\Guide'],
+    ['@home', '\\@home'],
+    ['?why', '\\?why'],
+    [' Two  spaces ', '\\u0020Two \\u0020spaces\\u0020'],
+  ])('Android string resource of %s', (text, resource) => {
+    expect(androidStringResource(text)).toBe(resource);
+  });
+
+  it.each([
+    ['"Snipvale Mod Terbaru Guide"', '"Snipvale Mod Terbaru Guide"'],
+    ['Q&A <Pro>', 'Q&amp;A &lt;Pro&gt;'],
+    ['Save $(HOME) $5', 'Save $$(HOME) $$5'],
+  ])('Info.plist string of %s', (text, plist) => {
+    expect(plistString(text)).toBe(plist);
+  });
+});
+
+describe('nativeSettingsFiles', () => {
+  const files = Object.fromEntries(nativeSettingsFiles(settings).map((file) => [file.path, file.text]));
+
+  it('gives Gradle the application id and versions', () => {
+    expect(files['android/app/app-settings.properties']).toContain(
+      'applicationId=com.kelvane.snipvaleguide\nversionCode=1003\nversionName=1.0.0\n',
+    );
+  });
+
+  it('gives Android a well-formed resource file with the escaped name, the AdMob id and the status bar', () => {
+    const xml = new DOMParser().parseFromString(files['android/app/src/main/res/values/app_settings.xml'], 'application/xml');
+    expect(xml.querySelector('parsererror')).toBeNull();
+    const value = (name: string) => xml.querySelector(`[name="${name}"]`)?.textContent;
+    expect(value('app_name')).toBe('\\"Snipvale Mod Terbaru Guide\\"');
+    expect(value('title_activity_main')).toBe('\\"Snipvale Mod Terbaru Guide\\"');
+    expect(value('admob_app_id')).toBe(exampleSettings().admobAppIdAndroid);
+    expect(value('app_status_bar')).toBe('#FF851F51');
+    expect(value('app_status_bar_light')).toBe('false');
+  });
+
+  it('gives Xcode the bundle id, versions and AdMob id as build settings', () => {
+    expect(files['ios/app-settings.xcconfig']).toContain(
+      [
+        'PRODUCT_BUNDLE_IDENTIFIER = com.kelvane.snipvaleguide',
+        'MARKETING_VERSION = 1.0.0',
+        'CURRENT_PROJECT_VERSION = 1003',
+        `ADMOB_APPLICATION_ID = ${exampleSettings().admobAppIdIos}`,
+      ].join('\n'),
+    );
+  });
+});
+
+describe('withDisplayName', () => {
+  const plist = [
+    '<dict>',
+    '\t<key>CFBundleDisplayName</key>',
+    '        <string>My App</string>',
+    '\t<key>CFBundleExecutable</key>',
+    '\t<string>$(EXECUTABLE_NAME)</string>',
+    '</dict>',
+  ].join('\n');
+
+  it('writes the name into the display name entry only, and again gives the same text', () => {
+    const written = withDisplayName(plist, '"Snipvale Mod Terbaru Guide"');
+    expect(written).toBe(plist.replace('My App', '"Snipvale Mod Terbaru Guide"'));
+    expect(withDisplayName(written, '"Snipvale Mod Terbaru Guide"')).toBe(written);
+  });
+
+  it('keeps replacement patterns of the name as text', () => {
+    expect(withDisplayName(plist, "$1 & $' Guide")).toContain('<string>$$1 &amp; $$\' Guide</string>');
+  });
+
+  it('fails on a plist without the entry', () => {
+    expect(() => withDisplayName('<dict></dict>', 'App')).toThrow(NativeSettingsError);
+  });
+});
+
+describe('the committed native projects', () => {
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+  const read = (path: string) => readFileSync(join(root, path), 'utf8');
+  const written = Object.fromEntries(nativeSettingsFiles(settings).map((file) => [file.path, file.text]));
+
+  it('hold the configured name in the Info.plist (run npm run cap:sync and commit after changing it)', () => {
+    const plist = read(nativeSettingsPaths.infoPlist);
+    expect(withDisplayName(plist, settings.appName)).toBe(plist);
+  });
+
+  it.each([
+    ['android/app/build.gradle', /applicationId appSettings\.getProperty\('applicationId'\)/],
+    ['android/app/build.gradle', /versionCode appSettings\.getProperty\('versionCode'\)\.toInteger\(\)/],
+    ['android/app/build.gradle', /versionName appSettings\.getProperty\('versionName'\)/],
+    ['android/app/src/main/AndroidManifest.xml', /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="@string\/admob_app_id"/],
+    ['android/app/src/main/res/values/styles.xml', /@color\/app_status_bar[\s\S]*@bool\/app_status_bar_light/],
+    ['ios/App/App/Info.plist', /<key>GADApplicationIdentifier<\/key>\s*<string>\$\(ADMOB_APPLICATION_ID\)<\/string>/],
+    ['ios/debug.xcconfig', /^#include "app-settings\.xcconfig"$/m],
+    ['ios/App/App.xcodeproj/project.pbxproj', /baseConfigurationReference = \w+ \/\* app-settings\.xcconfig \*\//],
+    ['android/.gitignore', /^app\/app-settings\.properties$[\s\S]*^app\/src\/main\/res\/values\/app_settings\.xml$/m],
+    ['ios/.gitignore', /^app-settings\.xcconfig$/m],
+  ])('%s reads what the sync writes (%s)', (path, wiring) => {
+    expect(read(path)).toMatch(wiring);
+  });
+
+  it('let no project setting shadow the generated Xcode settings', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    for (const line of written[nativeSettingsPaths.xcodeSettings].split('\n').filter((text) => text.includes(' = '))) {
+      expect(project).not.toContain(`${line.split(' = ')[0]} =`);
+    }
+  });
+});
