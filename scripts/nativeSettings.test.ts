@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../src/config/appConfig';
 import { buildCompiledConfig } from '../src/config/compiledConfig';
-import { exampleSettings } from '../src/test/exampleSettings';
+import { exampleSettings } from '../src/test/fixtures/testApp';
 import {
   androidStringResource,
   nativeSettingsFiles,
