@@ -3,15 +3,11 @@
 // one line each; exit 0 when clean, 1 on a fault, 2 on a wrong command line.
 import { relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { runnerImport } from 'vite';
-import { appSettingsEnv, fontFamilyNames, virtualModule } from '../vite.config.ts';
+import { appSettingsEnv, fontFamilyNames } from '../vite.config.ts';
 import type { AppConfig } from '../src/config/appConfig.ts';
 import { checkConfig, formatFault, settingsFaults, type ConfigFault } from '../src/config/checkConfig.ts';
 import { settingRules, type AppSettings } from '../src/config/settings.ts';
-
-export const defaultConfigModule = 'src/config/example/exampleConfig.ts';
-
-type ConfigFunction = (settings: AppSettings) => AppConfig;
+import { exampleConfigModule, loadConfigModule } from './loadConfigModule.ts';
 
 interface Options {
   readonly modulePath: string;
@@ -39,7 +35,7 @@ function readOptions(argv: readonly string[]): Options {
   }
   if (parsed.positionals.length > 1) throw new UsageError(`one configuration module at a time, not ${parsed.positionals.length}`);
   return {
-    modulePath: resolve(parsed.positionals[0] ?? defaultConfigModule),
+    modulePath: resolve(parsed.positionals[0] ?? exampleConfigModule),
     exportName: parsed.values.export,
     publicDir: resolve(parsed.values.public),
     mode: parsed.values.mode,
@@ -56,20 +52,6 @@ function settingsAsGiven(env: Readonly<Record<string, string | undefined>>): App
   ) as unknown as AppSettings;
 }
 
-function configFunction(module: Record<string, unknown>, exportName: string | undefined): ConfigFunction {
-  if (exportName !== undefined) {
-    const chosen = module[exportName];
-    if (typeof chosen !== 'function') throw new Error(`exports no function "${exportName}"`);
-    return chosen as ConfigFunction;
-  }
-  if (typeof module.default === 'function') return module.default as ConfigFunction;
-  const functions = Object.entries(module).filter((entry) => typeof entry[1] === 'function');
-  if (functions.length !== 1) {
-    throw new Error(`exports ${functions.length} functions; name the configuration function with --export`);
-  }
-  return functions[0][1] as ConfigFunction;
-}
-
 /** Where in the configuration module an error came from: its outermost frame there. */
 export function sourceLine(stack: string | undefined, file: string): number | undefined {
   let line: number | undefined;
@@ -80,17 +62,6 @@ export function sourceLine(stack: string | undefined, file: string): number | un
     if (match) line = Number(match[1]);
   }
   return line;
-}
-
-async function loadConfig(options: Options, settings: AppSettings, families: readonly string[]): Promise<AppConfig> {
-  const { module } = await runnerImport<Record<string, unknown>>(options.modulePath, {
-    logLevel: 'silent',
-    plugins: [
-      virtualModule('virtual:app-settings', () => `export default ${JSON.stringify(settings)};`),
-      virtualModule('virtual:font-catalogue', () => `export default ${JSON.stringify(families)};`),
-    ],
-  });
-  return configFunction(module, options.exportName)(settings);
 }
 
 export async function main(argv: readonly string[]): Promise<number> {
@@ -108,7 +79,7 @@ export async function main(argv: readonly string[]): Promise<number> {
   let faults: ConfigFault[];
   let config: AppConfig | undefined;
   try {
-    config = await loadConfig(options, settingsAsGiven(env), families);
+    config = await loadConfigModule(options.modulePath, settingsAsGiven(env), { exportName: options.exportName, fontFamilies: families });
     faults = checkConfig(config, { publicDir: options.publicDir, fontFamilies: new Set(families), settings: env });
   } catch (error) {
     // A family outside the catalogue stops the configuration function itself.
