@@ -80,6 +80,10 @@ interface Snapshot {
   readonly searchOpen: boolean;
   readonly topArea: number;
   readonly topText: number;
+  /** Whether the middle of the screen shows the top page (false while a dialog covers it). */
+  readonly middleOnTop: boolean;
+  readonly dialogOpen: boolean;
+  readonly brokenPictures: readonly string[];
   readonly launched: readonly string[];
 }
 
@@ -126,8 +130,10 @@ class Walk {
   /** Chooses pauses, which do not change what the walk does next. */
   private readonly timing: WalkRandom;
   private readonly routes: ReadonlySet<string>;
-  /** Errors the current action is expected to raise, by message. */
-  private readonly expectedErrors: string[] = [];
+  /** Errors that links no app can open raise on purpose, by the text they carry. */
+  private readonly toleratedErrors = new Set<string>();
+  /** The error the current action must raise before it is done. */
+  private awaitedError: string | undefined;
   private readonly failures: string[] = [];
   readonly seen = newSeen();
 
@@ -161,9 +167,10 @@ class Walk {
       this.seen.knownErrors++;
       return;
     }
-    const expected = this.expectedErrors.indexOf(message);
-    if (expected >= 0) this.expectedErrors.splice(expected, 1);
-    else this.failures.push(message);
+    // Raised where it happens, then again as the error report that is sent.
+    const tolerated = [...this.toleratedErrors].find((text) => message.includes(text));
+    if (tolerated === undefined) this.failures.push(message);
+    else if (tolerated === this.awaitedError) this.awaitedError = undefined;
   }
 
   private get top(): Locator {
@@ -211,6 +218,11 @@ class Walk {
         searchOpen: top?.querySelector('[role="search"]')?.closest('[aria-hidden="true"]') === null,
         topArea: box ? box.width * box.height : 0,
         topText: top?.innerText.trim().length ?? 0,
+        middleOnTop: top?.contains(document.elementFromPoint(innerWidth / 2, innerHeight / 2)) ?? false,
+        dialogOpen: document.querySelector('[role="dialog"]') !== null,
+        brokenPictures: [...(top?.querySelectorAll('img') ?? [])]
+          .filter((picture) => picture.complete && picture.naturalWidth === 0)
+          .map((picture) => picture.getAttribute('src') ?? ''),
         launched: [...((window as { soakLaunched?: string[] }).soakLaunched ?? [])],
       };
     }, topSelector);
@@ -246,6 +258,8 @@ class Walk {
     if (title !== null && shot.title !== title) return `title "${shot.title}", expected "${title}"`;
     if (shot.launched.length !== launches) return `${shot.launched.length} URLs launched, expected ${launches}`;
     if (shot.topArea === 0) return 'blank screen: the page on top has no size';
+    if (!shot.middleOnTop && !shot.dialogOpen) return 'blank screen: the middle of the screen is not the page on top';
+    if (shot.brokenPictures.length > 0) return `a picture did not load: ${shot.brokenPictures[0]}`;
     const frame = await this.frameState();
     if (top.webHistory) {
       const url = top.foreign ? top.webHistory.at(-1)! : this.shownUrl(top.webHistory.at(-1)!);
@@ -265,13 +279,13 @@ class Walk {
     for (;;) {
       problem = await this.mismatch(launches);
       this.failIfErrors(action);
+      if (problem === undefined && this.awaitedError !== undefined) problem = `no error "${this.awaitedError}"`;
       if (problem === undefined) break;
       if (Date.now() > deadline) throw new SoakFailure(`stuck after ${action}: ${problem}`);
       await pause(50);
     }
     const shot = await this.snapshot();
     this.seen.launches.push(...shot.launched.slice(this.seen.launches.length));
-    if (this.expectedErrors.length > 0) throw new SoakFailure(`after ${action}: no error "${this.expectedErrors[0]}"`);
     const frame = await this.frameState();
     if (frame?.url.endsWith(errorPagePath)) this.seen.errorPages++;
     this.seen.maxDepth = Math.max(this.seen.maxDepth, this.model.depth);
@@ -371,7 +385,10 @@ class Walk {
         await this.settle(action);
         return `${action} → web view ${effect.url.startsWith(origin) ? effect.url.slice(origin.length) : effect.url}`;
       case 'launch':
-        if (!effect.opens) this.expectedErrors.push(`Could not launch ${effect.url}`);
+        if (!effect.opens) {
+          this.awaitedError = `Could not launch ${effect.url}`;
+          this.toleratedErrors.add(this.awaitedError);
+        }
         await this.settle(action, effect.opens ? 1 : 0);
         return `${action} → ${effect.opens ? 'launched' : 'reported as not launchable'}`;
       default:
