@@ -532,14 +532,15 @@ function summary(seen: Seen, steps: number): string[] {
 
 export async function main(argv: readonly string[]): Promise<number> {
   let options: Options;
+  let settings: AppSettings;
   try {
     options = readOptions(argv);
     statSync(join(options.dist, 'index.html'));
+    settings = readSettings(appSettingsEnv('production'));
   } catch (error) {
-    console.error(`soak: ${firstLine(error)}${(error as NodeJS.ErrnoException).code === 'ENOENT' ? ' (build the app first: npx vite build)' : ''}`);
+    console.error(`soak: ${(error as Error).message}${(error as NodeJS.ErrnoException).code === 'ENOENT' ? ' (build the app first: npx vite build)' : ''}`);
     return 2;
   }
-  const settings = readSettings(appSettingsEnv('production'));
   const config = await loadConfigModule(resolve(exampleConfigModule), settings);
   console.log(`soak: seed ${options.seed}, ${options.steps} steps`);
 
