@@ -50,10 +50,13 @@ test('an uncaught asynchronous error is reported with release, user and tags, an
     body.prepend(link);
   });
   await webView(page).locator('#link-market').click();
-  await expect.poll(() => reportedEvents(outside).length, { timeout: 10_000 }).toBeGreaterThan(0);
-  const reports = reportedEvents(outside).filter((event) =>
-    event.exception?.values?.some((value) => value.value === 'Could not launch market://details?id=nothing.here'),
-  );
+  // The start-up's own report (the Flurry hand-over) may come first: wait for this one.
+  const launchReports = () =>
+    reportedEvents(outside).filter((event) =>
+      event.exception?.values?.some((value) => value.value === 'Could not launch market://details?id=nothing.here'),
+    );
+  await expect.poll(() => launchReports().length, { timeout: 10_000 }).toBeGreaterThan(0);
+  const reports = launchReports();
   expect(reports).toHaveLength(1);
   const [report] = reports;
   expect(report.release).toBe('com.kelvane.snipvaleguide+1.0.0+1003@2.0.7');
