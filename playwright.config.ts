@@ -2,7 +2,7 @@ import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
 /** Debian's Chromium, or the one a setting names; never a downloaded browser. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
     return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
@@ -10,6 +10,16 @@ function chromiumPath(): string {
     throw new Error('Chromium was not found on PATH; install Debian\'s "chromium" or set CHROMIUM_PATH.');
   }
 }
+
+/** Flags that keep the browser off the network and quiet. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 // A setting, so that several checkouts can run their journeys side by side.
 const port = Number(process.env.E2E_PORT ?? 4173);
@@ -27,14 +37,7 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromiumArgs,
     },
     trace: 'off',
   },

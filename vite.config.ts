@@ -9,7 +9,7 @@ import { readSettings } from './src/config/settings.ts';
 const require = createRequire(import.meta.url);
 
 /** Compiles a module in from build-time data, so nothing is fetched at run time. */
-function virtualModule(id: string, load: () => string): Plugin {
+export function virtualModule(id: string, load: () => string): Plugin {
   const resolved = `\0${id}`;
   return {
     name: `virtual:${id}`,
@@ -18,7 +18,7 @@ function virtualModule(id: string, load: () => string): Plugin {
   };
 }
 
-function fontFamilyNames(): string[] {
+export function fontFamilyNames(): string[] {
   // The package exports only its code; its data folder sits beside dist/.
   const path = join(dirname(require.resolve('google-font-metadata')), '..', 'data', 'google-fonts-v2.json');
   const data = JSON.parse(readFileSync(path, 'utf8')) as Record<string, { family: string }>;
@@ -28,7 +28,7 @@ function fontFamilyNames(): string[] {
 }
 
 export default defineConfig(({ mode }) => {
-  const env = { ...loadEnv(mode, process.cwd(), 'APP_'), ...pickAppEnv(process.env) };
+  const env = appSettingsEnv(mode);
   // Throws, naming every missing or malformed variable, before anything is built.
   const settings = readSettings(env);
   return {
@@ -53,6 +53,11 @@ export default defineConfig(({ mode }) => {
     },
   };
 });
+
+/** The variables the settings are read from: the env files of the mode, then the environment's own. */
+export function appSettingsEnv(mode: string): Record<string, string> {
+  return { ...loadEnv(mode, process.cwd(), 'APP_'), ...pickAppEnv(process.env) };
+}
 
 function pickAppEnv(source: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(

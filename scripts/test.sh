@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check the project has: types, lint, unit and component tests, the production build, journeys.
+# Every check the project has: types, lint, unit and component tests, the configuration check,
+# the production build, journeys and a short soak walk.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -15,6 +16,7 @@ fi
 npx tsc --noEmit -p tsconfig.json
 npx eslint .
 npx vitest run
+npm run --silent check-config
 npx vite build
 
 # The native projects: settings first, then Capacitor's sync, which only logs some of its failures.
@@ -30,3 +32,5 @@ if grep -q '\[error\]' <<<"$sync_log"; then
 fi
 
 npx playwright test
+# A short random walk over the same build; `npm run soak -- --steps <n>` walks longer.
+npm run --silent soak -- --seed 5 --steps 40

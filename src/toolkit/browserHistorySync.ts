@@ -30,6 +30,23 @@ export function syncBrowserHistory(navigator: Navigator, win: Window = window): 
   };
   const url = (index: number) => `${win.location.pathname}${win.location.search}${hashFor(index)}`;
 
+  // A frame of another origin (the privacy policy) adds entries of its own to the session
+  // history, which `history.back()` would walk instead of leaving the page: step to the
+  // previous entry of this window itself where the Navigation API can name it.
+  const backOnePage = () => {
+    const navigation = (win as Window & { navigation?: Navigation }).navigation;
+    const current = navigation?.currentEntry;
+    const previous = navigation && current && current.index > 0 ? navigation.entries()[current.index - 1] : undefined;
+    if (!navigation || !previous) {
+      win.history.back();
+      return;
+    }
+    const traversal = navigation.traverseTo(previous.key);
+    // A traversal cut short by a newer navigation is no error of the app's.
+    traversal.committed?.catch(() => {});
+    traversal.finished?.catch(() => {});
+  };
+
   navigator.stack.forEach((_entry, index) => {
     const state: HistoryState = { navDepth: index };
     if (index === 0) win.history.replaceState(state, '', url(0));
@@ -49,7 +66,7 @@ export function syncBrowserHistory(navigator: Navigator, win: Window = window): 
     pop: (_entry, source) => {
       if (source === 'app') {
         pendingAppPops++;
-        win.history.back();
+        backOnePage();
       }
     },
   });

@@ -146,6 +146,27 @@ test.describe('About and privacy pages', () => {
     await expect(about.getByText('Kelvane Guides', { exact: true })).toBeVisible();
   });
 
+  test('after a link inside the policy, Back leaves the policy and the history keeps to the pages', async ({ page, context }) => {
+    await context.route('https://kelvane-guides.invalid/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: route.request().url().endsWith('/cookies')
+          ? '<h1 id="cookies">Cookies</h1>'
+          : '<h1 id="policy">Privacy policy</h1><a id="cookies-link" href="/privacy-policy/cookies">Cookies</a>',
+      }),
+    );
+    await page.goto('/#/about');
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    // The policy is another origin: its links add entries of their own to the browser's history.
+    await webView(page).locator('#cookies-link').click();
+    await expect(webView(page).locator('#cookies')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Kelvane Guides', { exact: true })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth)).toBe(1);
+    await page.goBack();
+    await expect(page.getByRole('button', { name: tileTitles[0] })).toBeVisible();
+  });
+
   test('an unreachable policy shows the error page', async ({ page }) => {
     await page.goto(`/#/about`);
     await page.getByRole('button', { name: 'Terms & Conditions' }).click();
