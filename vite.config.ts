@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { serviceWorkerPlugin } from './scripts/build/serviceWorker.ts';
 import { readSettings } from './src/config/settings.ts';
 
 const require = createRequire(import.meta.url);
@@ -38,6 +39,7 @@ export default defineConfig(({ mode }) => {
       react(),
       virtualModule('virtual:app-settings', () => `export default ${JSON.stringify(settings)};`),
       virtualModule('virtual:font-catalogue', () => `export default ${JSON.stringify(fontFamilyNames())};`),
+      serviceWorkerPlugin(),
     ],
     build: {
       assetsDir: 'bundle',

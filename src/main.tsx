@@ -10,6 +10,7 @@ import type { AppConfig } from './config/appConfig';
 import { platformAdsSdk } from './platform/ads/platformAdsSdk';
 import { systemClock, systemRandom } from './platform/clock';
 import { capacitorDeviceInfo } from './platform/deviceInfo';
+import { registerOfflineCache } from './platform/offlineCache';
 import { currentPlatform, isNativePlatform } from './platform/platformInfo';
 import { nativeUrlLauncher, webUrlLauncher } from './platform/urlLauncher';
 import { AnalyticsClient } from './services/analytics/analyticsClient';
@@ -45,3 +46,5 @@ void runApp(
     },
   }),
 );
+
+registerOfflineCache();
