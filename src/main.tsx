@@ -1,11 +1,10 @@
-import settings from 'virtual:app-settings';
 import './app/fonts';
 import { createAdUnits } from './ads/createAdUnits';
 import { createInterstitialController, startAds } from './ads/adsStartUp';
 import { attachAppRoot } from './app/attachAppRoot';
 import { realStartUpFacilities } from './app/realStartUpFacilities';
 import { runApp } from './app/startUp';
-import { buildExampleConfig } from './config/example/exampleConfig';
+import { buildCompiledConfig } from './config/compiledConfig';
 import type { AppConfig } from './config/appConfig';
 import { platformAdsSdk } from './platform/ads/platformAdsSdk';
 import { systemClock, systemRandom } from './platform/clock';
@@ -20,7 +19,7 @@ const device = capacitorDeviceInfo();
 let adUnits: ReturnType<typeof createAdUnits> | undefined;
 
 function createConfig(): AppConfig {
-  const config = buildExampleConfig(settings);
+  const config = buildCompiledConfig();
   // Creating the units starts the ads SDK, once, before the device is looked at.
   adUnits = createAdUnits(config, adsSdk);
   return config;

@@ -4,12 +4,16 @@ import { buildExampleConfig } from '../config/example/exampleConfig';
 import type { PageDefinition, PageEntry } from '../config/pageDefinitions';
 import { AppRoot } from '../app/AppRoot';
 import type { AppServices } from '../app/appContext';
-import { buildRouteTable } from '../app/routeTable';
+import { buildRouteTable, preloadScreens } from '../app/routeTable';
 import { NavigationHub } from '../navigation/navigationHub';
 import { Navigator } from '../toolkit/navigator';
+import { preloadDrawer } from '../screens/drawer/PageDrawerScope';
 import { exampleSettings } from './exampleSettings';
 
 export const exampleConfig = (): AppConfig => buildExampleConfig(exampleSettings());
+
+// Screens other than the start page load apart; tests draw them at once, as a warmed-up app does.
+await Promise.all([preloadScreens(exampleConfig()), preloadDrawer()]);
 
 /** The example configuration with some pages replaced or added, for a test. */
 export function configWith(change: (pages: readonly PageEntry[]) => readonly PageEntry[], base = exampleConfig()): AppConfig {
