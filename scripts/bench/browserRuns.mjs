@@ -123,15 +123,28 @@ export function staticReady() {
   return images.length > 0 && images.every((image) => image.complete);
 }
 
-/** Absolute time (ms since the epoch, sub-millisecond) of the next touch on the page. */
-async function armTapClock(page) {
+/** How long a finger rests on the glass in a tap. */
+const tapHoldMs = 80;
+
+/**
+ * Taps the element as a finger does: down, a moment's rest, up. The clock starts when the
+ * finger lifts (the page's pointerup), as the tap's action follows the lift, not the touch.
+ */
+async function tap(page, cdp, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Nothing to tap');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.evaluate(() => {
     window.__tapAt = undefined;
-    window.addEventListener('pointerdown', (event) => (window.__tapAt = performance.timeOrigin + event.timeStamp), {
+    window.addEventListener('pointerup', (event) => (window.__tapAt = performance.timeOrigin + event.timeStamp), {
       capture: true,
       once: true,
     });
   });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(tapHoldMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** The first contentful paint of the web view on the top page, as absolute time. */
@@ -158,14 +171,12 @@ async function armBackClock(page, startRoute) {
   }, startRoute);
 }
 
-async function openAndReturn(page, title, startRoute) {
-  await armTapClock(page);
-  await page.getByRole('button', { name: title, exact: true }).tap();
+async function openAndReturn({ page, cdp }, title, startRoute) {
+  await tap(page, cdp, page.getByRole('button', { name: title, exact: true }));
   const content = await (await page.waitForFunction(topFramePainted, undefined, { polling: 20, timeout: 30_000 })).jsonValue();
   await page.waitForTimeout(300);
   await armBackClock(page, startRoute);
-  await armTapClock(page);
-  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await tap(page, cdp, page.getByRole('button', { name: 'Back', exact: true }));
   await page.waitForFunction(() => window.__backPainted !== undefined, undefined, { polling: 20, timeout: 30_000 });
   const back = await page.evaluate(() => window.__backPainted - window.__tapAt);
   await page.waitForTimeout(300);
@@ -191,7 +202,7 @@ export async function tapTimings(browser, url, { cpuSlowdown, rounds }) {
   try {
     const samples = [];
     for (let round = 0; round < rounds; round++) {
-      for (const title of titles) samples.push(await openAndReturn(run.page, title, startRoute));
+      for (const title of titles) samples.push(await openAndReturn(run, title, startRoute));
     }
     return samples;
   } finally {
@@ -209,9 +220,9 @@ export async function heapCycles(browser, url, { cycles }) {
   const { run, startRoute, titles } = await startApp(browser, url, 1);
   try {
     await run.cdp.send('HeapProfiler.enable');
-    await openAndReturn(run.page, titles[0], startRoute);
+    await openAndReturn(run, titles[0], startRoute);
     const before = await usedHeap(run.cdp);
-    for (let cycle = 0; cycle < cycles; cycle++) await openAndReturn(run.page, titles[0], startRoute);
+    for (let cycle = 0; cycle < cycles; cycle++) await openAndReturn(run, titles[0], startRoute);
     const after = await usedHeap(run.cdp);
     return { before, after };
   } finally {

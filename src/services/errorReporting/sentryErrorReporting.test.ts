@@ -78,6 +78,16 @@ it.each([
   expect(JSON.stringify(seen[0].exception)).toContain(`uncaught ${kind}`);
 });
 
+it('keeps one session while pages change, so a page change sends nothing', async () => {
+  const sessionsSent = () =>
+    sent.mock.calls.filter((call: unknown[]) => String((call[1] as RequestInit | undefined)?.body ?? '').includes('"type":"session"')).length;
+  await settle();
+  const before = sessionsSent();
+  for (const route of ['/one', '/two', '/three']) history.pushState(null, '', `#${route}`);
+  await settle();
+  expect(sessionsSent()).toBe(before);
+});
+
 it('refuses to start without a DSN', async () => {
   await expect(sentryErrorReporting().start({ ...errorReportingOptions(testAppConfig()), dsn: '' })).rejects.toThrow(
     'Error reporting cannot start without a DSN',

@@ -77,7 +77,17 @@ export function sentryErrorReporting(
             if (settled) return;
             try {
               Sentry.init(
-                { dsn: options.dsn, release: options.release, beforeSend: (event, hint) => options.beforeSend(event, hint) },
+                {
+                  dsn: options.dsn,
+                  release: options.release,
+                  beforeSend: (event, hint) => options.beforeSend(event, hint),
+                  // One session per start of the app in the browser, as on the phones: page changes
+                  // move the address, which must not end the session and send a request each time.
+                  integrations: (defaults) =>
+                    defaults.map((integration) =>
+                      integration.name === 'BrowserSession' ? Sentry.browserSessionIntegration({ lifecycle: 'page' }) : integration,
+                    ),
+                },
                 // The Capacitor SDK starts the sibling once the native side is up, which is when the start completes.
                 (browserOptions) => {
                   try {

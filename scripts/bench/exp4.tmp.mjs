@@ -1,0 +1,42 @@
+import { launchBrowser, openPage, appReady } from './browserRuns.mjs';
+import { startStaticServer } from './staticServer.mjs';
+const root = process.argv[2] ?? '/work/wt/perf/dist';
+const server = await startStaticServer({ root, port: 4312 });
+const browser = await launchBrowser();
+const run = await openPage(browser, { cpuSlowdown: 4, initScripts: [() => localStorage.setItem('testAds', JSON.stringify({ failLoads: true, loadDelayMs: 0 }))] });
+const { page, cdp } = run;
+await page.goto(server.url);
+await page.waitForFunction(appReady);
+await page.waitForTimeout(2500);
+for (const title of ['User Guide Bagi Pemula', 'Membuat Transisi di Snipvale']) { await page.getByRole('button', { name: title, exact: true }).tap(); await page.waitForTimeout(800); await page.getByRole('button', { name: 'Back', exact: true }).tap(); await page.waitForTimeout(800); }
+const events = [];
+cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'blink', 'loading', 'v8.execute'] }, transferMode: 'ReportEvents' });
+await page.evaluate(() => addEventListener('pointerdown', () => performance.mark('tapdown'), { capture: true, once: true }));
+await page.getByRole('button', { name: 'Cara Install Aplikasi Snipvale Mod', exact: true }).tap();
+await page.waitForFunction(() => { const f = [...document.querySelectorAll('[data-route]')].at(-1)?.querySelector('iframe'); const w = f?.contentWindow; return w && w.location.href !== 'about:blank' && w.performance.getEntriesByType('paint').some(e => e.name === 'first-contentful-paint'); }, undefined, { polling: 100 });
+await page.waitForTimeout(100);
+await cdp.send('Tracing.end');
+await done;
+const mark = events.find((e) => e.name === 'tapdown');
+const t0 = mark?.ts ?? Math.min(...events.filter(e=>e.ts).map((e) => e.ts));
+const fcp = events.filter((e) => e.name === 'firstContentfulPaint').map(e => (e.ts - t0) / 1000);
+console.log('fcp events (ms after tap):', fcp);
+const end = t0 + 400000;
+const top = events.filter((e) => e.ph === 'X' && e.ts >= t0 && e.ts < end && e.dur);
+// main thread: the thread with most RunTask
+const byThread = new Map();
+for (const e of top) if (e.name === 'RunTask') byThread.set(e.tid, (byThread.get(e.tid) ?? 0) + e.dur);
+const main = [...byThread.entries()].sort((a, b) => b[1] - a[1])[0][0];
+const sums = new Map();
+for (const e of top) if (e.tid === main && e.name !== 'RunTask') sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000);
+for (const [k, v] of [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(v.toFixed(1).padStart(8), k);
+const tasks = top.filter((e) => e.tid === main && e.name === 'RunTask' && e.dur > 8000).map((e) => `${((e.ts - t0) / 1000).toFixed(0)}+${(e.dur / 1000).toFixed(0)}`);
+console.log('long tasks (start+dur ms):', tasks.join(' '));
+for (const e of top.filter((e) => e.tid === main && e.dur > 2000 && e.name !== 'RunTask')) console.log(((e.ts - t0) / 1000).toFixed(0).padStart(5), (e.dur / 1000).toFixed(1).padStart(6), e.name, JSON.stringify(e.args?.data ?? {}).slice(0, 120));
+console.log('--- detail 100..250');
+for (const e of events.filter((e) => e.tid === main && e.ts >= t0 + 100000 && e.ts < t0 + 250000 && (e.dur ?? 0) > 700)) console.log(((e.ts - t0) / 1000).toFixed(1).padStart(6), ((e.dur ?? 0) / 1000).toFixed(1).padStart(6), e.name, JSON.stringify(e.args?.data ?? {}).slice(0, 160));
+const big = events.filter((e) => e.tid === main && e.name === 'RunTask' && e.ts >= t0 + 100000 && e.dur > 20000);
+for (const task of big) { console.log('--- task', ((task.ts - t0) / 1000).toFixed(1), (task.dur / 1000).toFixed(1)); const kids = new Map(); for (const e of events.filter((e) => e.tid === main && e.ts >= task.ts && e.ts < task.ts + task.dur && e !== task)) kids.set(e.name, (kids.get(e.name) ?? 0) + (e.dur ?? 0) / 1000); console.log([...kids].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([k, v]) => `${k}:${v.toFixed(1)}`).join(' | ')); }
+await browser.close(); await server.close();
