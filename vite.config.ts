@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings } from './src/config/settings.ts';
+import { offlineCache } from './scripts/build/offlineCache.ts';
 import { webAppShell } from './scripts/build/webAppShell.ts';
 
 const require = createRequire(import.meta.url);
@@ -39,7 +40,12 @@ export default defineConfig(({ mode }) => {
   return {
     appType: 'mpa',
     base: './',
-    plugins: [react(), ...appModules, webAppShell({ entry: 'src/app/renderAppShell.tsx', modules: appModules })],
+    plugins: [
+      react(),
+      ...appModules,
+      webAppShell({ entry: 'src/app/renderAppShell.tsx', modules: appModules }),
+      offlineCache({ workerEntry: 'src/platform/offline/serviceWorker.ts' }),
+    ],
     build: {
       assetsDir: 'bundle',
       target: 'es2022',

@@ -12,6 +12,7 @@ import { capacitorDeviceInfo } from './platform/deviceInfo';
 import { currentPlatform, isNativePlatform } from './platform/platformInfo';
 import { nativeUrlLauncher, webUrlLauncher } from './platform/urlLauncher';
 import { AnalyticsClient } from './services/analytics/analyticsClient';
+import { registerOfflineCache } from './platform/offline/registerOfflineCache';
 
 const platform = currentPlatform();
 const adsSdk = platformAdsSdk(platform);
@@ -44,3 +45,17 @@ void runApp(
     },
   }),
 );
+
+// The web build opens and shows every page offline after one visit; the phones have their files.
+if (import.meta.env.PROD && !isNativePlatform()) {
+  window.addEventListener(
+    'load',
+    () =>
+      void registerOfflineCache({
+        serviceWorker: navigator.serviceWorker,
+        scriptUrl: 'sw.js',
+        version: document.querySelector<HTMLMetaElement>('meta[name="app-version"]')?.content,
+      }),
+    { once: true },
+  );
+}
