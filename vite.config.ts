@@ -4,8 +4,9 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { serviceWorkerPlugin } from './scripts/build/serviceWorker.ts';
 import { readSettings } from './src/config/settings.ts';
+import { offlineCache } from './scripts/build/offlineCache.ts';
+import { webAppShell } from './scripts/build/webAppShell.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -32,18 +33,24 @@ export default defineConfig(({ mode }) => {
   const env = appSettingsEnv(mode);
   // Throws, naming every missing or malformed variable, before anything is built.
   const settings = readSettings(env);
+  const appModules = [
+    virtualModule('virtual:app-settings', () => `export default ${JSON.stringify(settings)};`),
+    virtualModule('virtual:font-catalogue', () => `export default ${JSON.stringify(fontFamilyNames())};`),
+  ];
   return {
     appType: 'mpa',
     base: './',
     plugins: [
       react(),
-      virtualModule('virtual:app-settings', () => `export default ${JSON.stringify(settings)};`),
-      virtualModule('virtual:font-catalogue', () => `export default ${JSON.stringify(fontFamilyNames())};`),
-      serviceWorkerPlugin(),
+      ...appModules,
+      webAppShell({ entry: 'src/app/renderAppShell.tsx', modules: appModules }),
+      offlineCache({ workerEntry: 'src/platform/offline/serviceWorker.ts' }),
     ],
     build: {
       assetsDir: 'bundle',
       target: 'es2022',
+      // Fonts as files: inlined into the CSS they would hold up the first paint for every subset.
+      assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     },
     server: { port: 5173 },
     preview: { port: 4173, strictPort: true },

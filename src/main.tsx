@@ -10,10 +10,10 @@ import type { AppConfig } from './config/appConfig';
 import { platformAdsSdk } from './platform/ads/platformAdsSdk';
 import { systemClock, systemRandom } from './platform/clock';
 import { capacitorDeviceInfo } from './platform/deviceInfo';
-import { registerOfflineCache } from './platform/offlineCache';
 import { currentPlatform, isNativePlatform } from './platform/platformInfo';
 import { nativeUrlLauncher, webUrlLauncher } from './platform/urlLauncher';
 import { AnalyticsClient } from './services/analytics/analyticsClient';
+import { registerOfflineCache } from './platform/offline/registerOfflineCache';
 
 const platform = currentPlatform();
 const adsSdk = platformAdsSdk(platform);
@@ -47,4 +47,16 @@ void runApp(
   }),
 );
 
-registerOfflineCache();
+// The web build opens and shows every page offline after one visit; the phones have their files.
+if (import.meta.env.PROD && !isNativePlatform()) {
+  window.addEventListener(
+    'load',
+    () =>
+      void registerOfflineCache({
+        serviceWorker: navigator.serviceWorker,
+        scriptUrl: 'sw.js',
+        version: document.querySelector<HTMLMetaElement>('meta[name="app-version"]')?.content,
+      }),
+    { once: true },
+  );
+}

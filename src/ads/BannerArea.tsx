@@ -14,9 +14,8 @@ const alwaysOnScreen = () => () => {};
 /** Whether the page holding this part is on top; outside a navigator, always. */
 function useIsOnScreen(): boolean {
   const route = useContext(RouteContext);
-  return useSyncExternalStore(route ? route.navigator.subscribe : alwaysOnScreen, () =>
-    route ? route.navigator.top?.id === route.entry.id : true,
-  );
+  const read = () => (route ? route.navigator.top?.id === route.entry.id : true);
+  return useSyncExternalStore(route ? route.navigator.subscribe : alwaysOnScreen, read, read);
 }
 
 /** The bottom slot of a page whose banner is on: a new banner for every build. */

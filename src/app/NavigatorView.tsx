@@ -21,7 +21,7 @@ function RoutePage({ navigator, entry, onTop }: { navigator: Navigator; entry: R
 
 /** Every page of the stack stays mounted; only the top one is shown. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
+  const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack, () => navigator.stack);
   return (
     <Box sx={{ position: 'fixed', inset: 0 }}>
       {stack.map((entry, index) => (

@@ -9,7 +9,8 @@ import { appDialogHost, DialogHostView } from '../toolkit/dialogHost';
 import { Navigator, navigatorHandle, type NavigatorObserver } from '../toolkit/navigator';
 import { AppRoot } from './AppRoot';
 import { appLaunchNoticeFacilities, runLaunchNotice } from './launchNotice';
-import { buildRouteTable } from './routeTable';
+import { buildRouteTable, preloadScreens } from './routeTable';
+import { afterNextFrame } from '../toolkit/afterFrame';
 
 /** Builds the navigator over the route table, opens the start route and mounts the app root. */
 export function attachAppRoot(
@@ -37,5 +38,7 @@ export function attachAppRoot(
   createRoot(container).render(
     <AppRoot config={config} navigator={navigator} services={services} overlays={<DialogHostView host={appDialogHost} />} />,
   );
+  // The other pages' code, once the first page is on screen; a failed fetch is tried again on use.
+  afterNextFrame(() => void preloadScreens(config).catch(() => {}));
   return navigator;
 }

@@ -7,7 +7,6 @@ import { webPermissionService } from '../platform/permissions';
 import { isNativePlatform } from '../platform/platformInfo';
 import { sentryErrorReporting } from '../services/errorReporting/sentryErrorReporting';
 import { TypedPreferences } from '../toolkit/typedPreferences';
-import { showStartFailureNotice } from './StartFailureNotice';
 import type { AdServices, InterstitialTarget } from './startServices';
 import type { StartUpFacilities } from './startUp';
 
@@ -29,7 +28,20 @@ export function realStartUpFacilities<C extends InterstitialTarget>(parts: AppPa
     createNavigationHub: () => new NavigationHub(webPermissionService()),
     analytics: { lifecycle: isNativePlatform() ? nativeAppLifecycle() : webAppLifecycle(document) },
     preferences: new TypedPreferences(capacitorKeyValueStore()),
-    showStartFailure: (config) => showStartFailureNotice(config),
+    showStartFailure: (config) => void showStartFailure(config),
     setFlurryUserId: (userId) => setFlurryUserId(userId),
   };
+}
+
+/** The notice's code is fetched only when it is needed; without it, the message is shown plain. */
+async function showStartFailure(config: AppConfig | undefined): Promise<void> {
+  try {
+    const { showStartFailureNotice } = await import('./StartFailureNotice');
+    showStartFailureNotice(config);
+  } catch {
+    const message = document.createElement('p');
+    message.setAttribute('role', 'alert');
+    message.textContent = 'The app could not start. Please close it and open it again.';
+    document.body.replaceChildren(message);
+  }
 }

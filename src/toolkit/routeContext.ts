@@ -18,11 +18,13 @@ export function useRoute(): RouteContextValue {
 /** Whether this page is the one on screen (covered pages stay mounted but hidden). */
 export function useIsTopRoute(): boolean {
   const { navigator, entry } = useRoute();
-  return useSyncExternalStore(navigator.subscribe, () => navigator.top?.id === entry.id);
+  const read = () => navigator.top?.id === entry.id;
+  return useSyncExternalStore(navigator.subscribe, read, read);
 }
 
 /** Whether there is a page below this one to go back to. */
 export function useCanGoBack(): boolean {
   const { navigator, entry } = useRoute();
-  return useSyncExternalStore(navigator.subscribe, () => navigator.indexOf(entry.id) > 0);
+  const read = () => navigator.indexOf(entry.id) > 0;
+  return useSyncExternalStore(navigator.subscribe, read, read);
 }

@@ -2,7 +2,9 @@ import { createContext, useContext, useSyncExternalStore, type Context } from 'r
 import type { StateHolder } from './stateHolder';
 
 export function useStateHolder<S>(holder: StateHolder<S>): S {
-  return useSyncExternalStore(holder.subscribe, () => holder.state);
+  const read = () => holder.state;
+  // The same read serves the build-time render of the start page.
+  return useSyncExternalStore(holder.subscribe, read, read);
 }
 
 /** A context through which a holder is found from below the part that provides it. */

@@ -1,21 +1,37 @@
-import { expect, openTile, test, tileTitles, webView } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openTile, pageTitle, test, tileTitles, webView } from './fixtures';
 
-test.use({ serviceWorkers: 'allow' });
+/** Waits until the offline cache holds this version and serves this page. */
+async function offlineReady(page: Page) {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', undefined, { timeout: 15_000 });
+}
 
-test('after one visit the app opens and shows its pages without a network', async ({ page, context }) => {
+test('after one visit the app opens and shows its pages with the network off', async ({ page, context }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: tileTitles[0] })).toBeVisible();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  await offlineReady(page);
+
   await context.setOffline(true);
-  await page.reload();
-  await openTile(page, tileTitles[5]);
-  await expect(webView(page).locator('h1').first()).toBeVisible();
+  // Nothing is reachable: what shows now comes from the offline cache.
+  expect(await page.evaluate(() => fetch('downloaded_assets/not-cached.html').then(() => 'online', () => 'offline'))).toBe('offline');
+  const reloaded = await page.reload();
+  expect(reloaded?.fromServiceWorker()).toBe(true);
+  await expect(page.getByRole('button', { name: tileTitles[2] })).toBeVisible();
+
+  await openTile(page, tileTitles[2]);
+  await expect(webView(page).locator('h1').first()).toHaveText(tileTitles[2]);
   await expect(webView(page).locator('img').first()).toHaveJSProperty('complete', true);
-  expect(await webView(page).locator('img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-  // A page still missing from the app is the error page, offline as online.
-  await page.getByRole('button', { name: 'Back' }).click();
+  expect(await webView(page).locator('img').first().evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+
+  // Pages of other kinds come from the cache as well.
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(pageTitle(page)).toHaveText('About');
+});
+
+test('a page the app does not have still shows the error page offline', async ({ page, context }) => {
+  await page.goto('/');
+  await offlineReady(page);
+  await context.setOffline(true);
   await openTile(page, tileTitles[8]);
   await webView(page).locator('#link-missing-file').click();
   await expect(webView(page).locator('#error-page-title')).toBeVisible();

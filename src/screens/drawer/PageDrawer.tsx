@@ -1,15 +1,15 @@
-import { useEffect, useState, type ReactNode } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import type { DrawerDefinition } from '../../config/pageDefinitions';
 import { useAppServices } from '../../app/appContext';
 import { useRoute } from '../../toolkit/routeContext';
 import { useStateHolder } from '../../toolkit/useStateHolder';
-import { DrawerController, DrawerControllerContext } from './drawerController';
+import type { DrawerController } from './drawerController';
 import { DrawerPanel } from './DrawerPanel';
 import { drawerMuiTheme } from './drawerTheme';
 
-function PageDrawer({ drawer, controller }: { drawer: DrawerDefinition; controller: DrawerController }) {
+/** The drawer panel of a page; its code loads apart from the start page's. */
+export function PageDrawer({ drawer, controller }: { drawer: DrawerDefinition; controller: DrawerController }) {
   const surrounding = useTheme().record;
   const { hub } = useAppServices();
   const { navigator } = useRoute();
@@ -39,21 +39,4 @@ function PageDrawer({ drawer, controller }: { drawer: DrawerDefinition; controll
       </SwipeableDrawer>
     </ThemeProvider>
   );
-}
-
-function WithDrawer({ drawer, children }: { drawer: DrawerDefinition; children: ReactNode }) {
-  const { navigator, entry } = useRoute();
-  const [controller] = useState(() => new DrawerController(navigator, entry.id));
-  useEffect(() => () => controller.close(), [controller]);
-  return (
-    <DrawerControllerContext.Provider value={controller}>
-      {children}
-      <PageDrawer drawer={drawer} controller={controller} />
-    </DrawerControllerContext.Provider>
-  );
-}
-
-/** Gives the frame its drawer (and the controller its menu button opens), when it has one. */
-export function PageDrawerScope({ drawer, children }: { drawer: DrawerDefinition | undefined; children: ReactNode }) {
-  return drawer ? <WithDrawer drawer={drawer}>{children}</WithDrawer> : children;
 }

@@ -1,3 +1,4 @@
+import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
 import type { PageDefinition, PageEntry } from '../../config/pageDefinitions';
 import { exampleConfig } from '../../test/fixtures/testApp';
@@ -87,5 +88,37 @@ describe('patterns over 32 characters', () => {
 
   it('does not let leading or trailing blanks match every key', () => {
     expect(routes(searchPages(` ${'q'.repeat(33)} `, long))).toEqual([]);
+  });
+});
+
+describe('matchKeys against the reference matcher', () => {
+  /** The matcher as first built on the library, for the order of results and the blank rule. */
+  function referenceMatchKeys(keys: readonly string[], pattern: string) {
+    return new Fuse(keys, {
+      location: 0,
+      distance: 100,
+      threshold: 0.6,
+      isCaseSensitive: false,
+      findAllMatches: false,
+      minMatchCharLength: 1,
+      shouldSort: true,
+      includeScore: true,
+      ignoreFieldNorm: true,
+    })
+      .search(pattern)
+      .filter((result) => (result.score ?? 1) <= 0.6)
+      .map((result) => ({ index: result.refIndex, score: result.score ?? 0 }));
+  }
+
+  it('lists the same keys in the same order for random keys and queries, blank ones included', () => {
+    const words = ['cara', 'install', 'aplikasi', 'jedag', 'jedug', 'mod', 'video', 'Editor', '  ', 'transisi'];
+    let seed = 7;
+    const next = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const phrase = (count: number) => Array.from({ length: count }, () => words[Math.floor(next() * words.length)]).join(' ');
+    for (let round = 0; round < 200; round++) {
+      const keys = Array.from({ length: 1 + Math.floor(next() * 12) }, () => phrase(1 + Math.floor(next() * 4)));
+      const query = phrase(1 + Math.floor(next() * 3)).slice(0, 1 + Math.floor(next() * 32));
+      expect(matchKeys(keys, query)).toEqual(referenceMatchKeys(keys, query));
+    }
   });
 });

@@ -1,38 +1,8 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
 import type { PageDefinition, PageEntry } from '../../config/pageDefinitions';
 import { pageDefinitionsEqual } from '../../config/pageLookup';
+import { BitapPattern, foldText, matcherSettings } from './bitapMatcher';
 
-/** The approximate matcher's fixed settings. */
-export const matcherSettings = Object.freeze({
-  location: 0,
-  distance: 100,
-  threshold: 0.6,
-  maxPatternLength: 32,
-  isCaseSensitive: false,
-  tokenSeparator: / +/,
-  findAllMatches: false,
-  minMatchCharLength: 1,
-  shouldSort: true,
-  tokenize: false,
-  matchAllTokens: false,
-  verbose: false,
-});
-
-const fuseOptions: IFuseOptions<string> = {
-  location: matcherSettings.location,
-  distance: matcherSettings.distance,
-  threshold: matcherSettings.threshold,
-  isCaseSensitive: matcherSettings.isCaseSensitive,
-  findAllMatches: matcherSettings.findAllMatches,
-  minMatchCharLength: matcherSettings.minMatchCharLength,
-  shouldSort: matcherSettings.shouldSort,
-  includeScore: true,
-  // The score is the Bitap score alone: errors per pattern length plus distance from 0 per 100.
-  ignoreFieldNorm: true,
-  ignoreLocation: false,
-  useExtendedSearch: false,
-  useTokenSearch: false,
-};
+export { matcherSettings };
 
 /** Score of a key that contains a piece of an over-long pattern. */
 const pieceScore = 0.5;
@@ -47,26 +17,69 @@ export interface KeyMatch {
  * runs of blanks and a key matches when it contains any piece. Blank pieces (from
  * leading or trailing blanks) are left out: they would be contained in every key.
  */
-function matchByPieces(keys: readonly string[], pattern: string): KeyMatch[] {
-  const fold = (text: string) => (matcherSettings.isCaseSensitive ? text : text.toLowerCase());
-  const pieces = fold(pattern)
+function matchByPieces(foldedKeys: readonly string[], pattern: string): KeyMatch[] {
+  const pieces = foldText(pattern)
     .split(matcherSettings.tokenSeparator)
     .filter((piece) => piece.length > 0);
   const matches: KeyMatch[] = [];
-  keys.forEach((key, index) => {
-    const text = fold(key);
+  foldedKeys.forEach((text, index) => {
     if (pieces.some((piece) => text.includes(piece))) matches.push({ index, score: pieceScore });
   });
   return matches;
 }
 
+function matchFoldedKeys(foldedKeys: readonly string[], pattern: string): KeyMatch[] {
+  if (pattern.length > matcherSettings.maxPatternLength) return matchByPieces(foldedKeys, pattern);
+  // A blank pattern matches nothing, as the matcher answers it with no scores at all.
+  if (!pattern.trim()) return [];
+  const bitap = new BitapPattern(pattern);
+  const matches: KeyMatch[] = [];
+  for (let index = 0; index < foldedKeys.length; index++) {
+    const score = bitap.scoreOfFolded(foldedKeys[index]);
+    if (score !== undefined) matches.push({ index, score });
+  }
+  return matches.sort((a, b) => a.score - b.score || a.index - b.index);
+}
+
 /** The keys that match the pattern, best (lowest score) first; equal scores keep key order. */
 export function matchKeys(keys: readonly string[], pattern: string): KeyMatch[] {
-  if (pattern.length > matcherSettings.maxPatternLength) return matchByPieces(keys, pattern);
-  return new Fuse(keys, fuseOptions)
-    .search(pattern)
-    .filter((result) => (result.score ?? 1) <= matcherSettings.threshold)
-    .map((result) => ({ index: result.refIndex, score: result.score ?? 0 }));
+  return matchFoldedKeys(keys.map(foldText), pattern);
+}
+
+interface KeywordGroups {
+  /** The joined keyword lists, in the order they first occur, folded for matching. */
+  readonly foldedKeys: readonly string[];
+  /** The pages of each key, in page-list order. */
+  readonly pages: readonly (readonly PageDefinition[])[];
+  /** No two grouped pages share a route, so no page can be listed twice. */
+  readonly routesDistinct: boolean;
+}
+
+// The page list is part of the configuration, made once and never changed, so its groups
+// are made once per list too: typing does not regroup thousands of pages per keystroke.
+const groupsOfList = new WeakMap<readonly PageEntry[], KeywordGroups>();
+
+function keywordGroups(entries: readonly PageEntry[]): KeywordGroups {
+  const known = groupsOfList.get(entries);
+  if (known) return known;
+  const byKey = new Map<string, PageDefinition[]>();
+  for (const { page } of entries) {
+    if (page.searchKeywords.length === 0) continue;
+    const key = page.searchKeywords.join(' ');
+    const group = byKey.get(key);
+    if (group) group.push(page);
+    else byKey.set(key, [page]);
+  }
+  const pagesOfKeys = [...byKey.values()];
+  const routes = new Set<string>();
+  let grouped = 0;
+  for (const group of pagesOfKeys) {
+    grouped += group.length;
+    for (const page of group) routes.add(page.route);
+  }
+  const groups = { foldedKeys: [...byKey.keys()].map(foldText), pages: pagesOfKeys, routesDistinct: routes.size === grouped };
+  groupsOfList.set(entries, groups);
+  return groups;
 }
 
 /**
@@ -75,18 +88,15 @@ export function matchKeys(keys: readonly string[], pattern: string): KeyMatch[] 
  */
 export function searchPages(query: string, pages: readonly PageEntry[]): PageDefinition[] {
   if (query.length === 0) return [];
-  const groups = new Map<string, PageDefinition[]>();
-  for (const { page } of pages) {
-    if (page.searchKeywords.length === 0) continue;
-    const key = page.searchKeywords.join(' ');
-    const group = groups.get(key);
-    if (group) group.push(page);
-    else groups.set(key, [page]);
-  }
-  if (groups.size === 0) return [];
+  const groups = keywordGroups(pages);
+  if (groups.foldedKeys.length === 0) return [];
 
-  const keys = [...groups.keys()];
+  const matches = matchFoldedKeys(groups.foldedKeys, query);
   const result: PageDefinition[] = [];
+  if (groups.routesDistinct) {
+    for (const match of matches) result.push(...groups.pages[match.index]);
+    return result;
+  }
   const listed = new Set<PageDefinition>();
   // Equal-valued copies share their route; they are compared only with each other.
   const listedByRoute = new Map<string, PageDefinition[]>();
@@ -99,8 +109,8 @@ export function searchPages(query: string, pages: readonly PageEntry[]): PageDef
     else listedByRoute.set(page.route, [page]);
     result.push(page);
   };
-  for (const match of matchKeys(keys, query)) {
-    for (const page of groups.get(keys[match.index]) ?? []) add(page);
+  for (const match of matches) {
+    for (const page of groups.pages[match.index]) add(page);
   }
   return result;
 }

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { testAppConfig } from '../../test/fixtures/testAppConfig';
 import { installGlobalGuards } from '../../app/globalGuards';
 import { withActivityTag } from './activityTag';
 import { configureReportingScope, errorReportingOptions } from './reportingSetUp';
-import { sentryErrorReporting } from './sentryErrorReporting';
+import { sentryErrorReporting, type SentrySdk } from './sentryErrorReporting';
 
 // The real SDK, with every report stopped in the hook so that nothing leaves the test.
 const seen: { tags?: Record<string, unknown>; level?: string; exception?: unknown }[] = [];
@@ -78,8 +78,85 @@ it.each([
   expect(JSON.stringify(seen[0].exception)).toContain(`uncaught ${kind}`);
 });
 
+it('keeps one session while pages change, so a page change sends nothing', async () => {
+  const sessionsSent = () =>
+    sent.mock.calls.filter((call: unknown[]) => String((call[1] as RequestInit | undefined)?.body ?? '').includes('"type":"session"')).length;
+  await settle();
+  const before = sessionsSent();
+  for (const route of ['/one', '/two', '/three']) history.pushState(null, '', `#${route}`);
+  await settle();
+  expect(sessionsSent()).toBe(before);
+});
+
 it('refuses to start without a DSN', async () => {
   await expect(sentryErrorReporting().start({ ...errorReportingOptions(testAppConfig()), dsn: '' })).rejects.toThrow(
     'Error reporting cannot start without a DSN',
   );
+});
+
+describe('before the start has completed', () => {
+  /** An SDK whose code arrives when `arrive` is called; it records what reaches it. */
+  function lateSdk() {
+    const calls: string[] = [];
+    let arrive: (modules: SentrySdk) => void = () => {};
+    let fail: (error: Error) => void = () => {};
+    const Sentry = {
+      init: (_options: unknown, startSibling: (options: unknown) => void) => startSibling({}),
+      captureException: (error: Error) => calls.push(`capture ${error.message}`),
+      setUser: (user: { id: string }) => calls.push(`user ${user.id}`),
+      setTag: (key: string, value: string) => calls.push(`tag ${key}=${value}`),
+      addBreadcrumb: (crumb: { data: { to?: string } }) => calls.push(`breadcrumb ${crumb.data.to}`),
+      getClient: () => undefined,
+    };
+    const modules = { ...Sentry, initSibling: () => {} } as unknown as SentrySdk;
+    const loaded = new Promise<SentrySdk>((resolve, reject) => {
+      arrive = resolve;
+      fail = reject;
+    });
+    return { calls, arrive: () => arrive(modules), fail: (error: Error) => fail(error), load: () => loaded };
+  }
+  const options = () => errorReportingOptions(testAppConfig());
+
+  it('keeps reports and breadcrumbs until the SDK is up, then hands them over after the scope', async () => {
+    const late = lateSdk();
+    const reporting = sentryErrorReporting(1000, late.load);
+    reporting.captureException(new Error('early'));
+    reporting.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: 'didPush', to: '/about' } });
+    expect(reporting.handlesUncaughtErrors()).toBe(false);
+    const started = reporting.start(options());
+    late.arrive();
+    await started;
+    // What the start-up does right after the start: the scope, then later reports.
+    reporting.configureScope((scope) => scope.setUser({ id: '42' }));
+    await settle();
+    reporting.captureException(new Error('later'));
+    expect(late.calls).toEqual(['user 42', 'capture early', 'breadcrumb /about', 'capture later']);
+  });
+
+  it('keeps only the latest reports while it waits', async () => {
+    const late = lateSdk();
+    const reporting = sentryErrorReporting(1000, late.load);
+    for (let index = 1; index <= 40; index++) reporting.captureException(new Error(String(index)));
+    const started = reporting.start(options());
+    late.arrive();
+    await started;
+    await settle();
+    expect(late.calls).toHaveLength(30);
+    expect(late.calls[0]).toBe('capture 11');
+  });
+
+  it.each([
+    ['its code cannot be fetched', (late: ReturnType<typeof lateSdk>) => late.fail(new TypeError('Failed to fetch')), 'Error reporting failed to start'],
+    ['its code never arrives', () => {}, 'Error reporting did not start within 50 ms'],
+  ])('fails the start when %s, and drops what it kept', async (_case, happen, message) => {
+    const late = lateSdk();
+    const reporting = sentryErrorReporting(50, late.load);
+    reporting.captureException(new Error('early'));
+    const started = reporting.start(options());
+    happen(late);
+    await expect(started).rejects.toThrow(message);
+    late.arrive();
+    await settle();
+    expect(late.calls).toEqual([]);
+  });
 });

@@ -7,7 +7,17 @@ import { capacitorKeyValueStore } from '../../platform/keyValueStore';
 import { currentPlatform, type PlatformName } from '../../platform/platformInfo';
 import { appDialogHost, type DialogHost, type HostedDialog } from '../../toolkit/dialogHost';
 import { TypedPreferences } from '../../toolkit/typedPreferences';
-import { RatePromptDialog, type RatePromptChoice } from './RatePromptDialog';
+import type { RatePromptChoice } from './RatePromptDialog';
+
+// The dialog's code (and the toolkit's dialog parts) is fetched only when a prompt is due.
+let dialogCode: Promise<typeof import('./RatePromptDialog')> | undefined;
+const loadDialog = () => {
+  dialogCode ??= import('./RatePromptDialog').catch((error: unknown) => {
+    dialogCode = undefined;
+    throw error;
+  });
+  return dialogCode;
+};
 import {
   DoNotOpenAgainCondition,
   MinimumDaysCondition,
@@ -142,6 +152,7 @@ export class RatePromptService {
       written.then(close, close);
     };
     const message = this.config?.message ?? '';
+    const { RatePromptDialog } = await loadDialog();
     const choice = await this.facilities.dialogs.show<RatePromptChoice>(
       (dialog) =>
         createElement(RatePromptDialog, {

@@ -1,0 +1,218 @@
+// npm run bench: builds the app, serves dist/ on loopback and measures what users feel
+// in Debian's Chromium at 4x CPU slowdown. A benchmark, not a test: it prints, never fails on a target.
+//   --runs N      cold starts per page (default 7)
+//   --no-build    measure the dist/ that is there
+//   --dist DIR    measure another build folder (implies nothing about building)
+//   --json FILE   also write the results as JSON
+//   --only LIST   some of: cold,taps,search,heap (default all)
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { appReady, coldStart, heapCycles, launchBrowser, searchTimings, staticReady, tapTimings } from './bench/browserRuns.mjs';
+import { startStaticServer } from './bench/staticServer.mjs';
+import { staticTilesPage, tilePictures } from './bench/staticTilesPage.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const port = Number(process.env.BENCH_PORT ?? 4310);
+const cpuSlowdown = 4;
+
+function option(name, fallback) {
+  const index = process.argv.indexOf(name);
+  return index === -1 ? fallback : process.argv[index + 1];
+}
+const runs = Number(option('--runs', 7));
+const dist = option('--dist', join(root, 'dist'));
+const jsonFile = option('--json', undefined);
+const parts = new Set(option('--only', 'cold,taps,search,heap').split(','));
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+function buildApp() {
+  console.log('Building ...');
+  const result = spawnSync('npx', ['vite', 'build'], { cwd: root, encoding: 'utf8' });
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout);
+    process.stderr.write(result.stderr);
+    throw new Error('The build failed');
+  }
+}
+
+/** Bundles the search harness for the browser page. */
+async function searchHarness() {
+  const output = await build({
+    configFile: false,
+    root,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2022',
+      lib: { entry: join(root, 'scripts/bench/searchHarness.ts'), formats: ['iife'], name: 'searchBench' },
+    },
+  });
+  const [bundle] = Array.isArray(output) ? output : [output];
+  return bundle.output[0].code;
+}
+
+/** Gzip bytes of the built files the page fetched, by kind, split at the first paint. */
+function loadedBytes(resources, fcpMs, origin) {
+  const sizes = { jsBeforePaint: 0, cssBeforePaint: 0, js: 0, css: 0, jsFiles: 0 };
+  const seen = new Set();
+  for (const resource of resources) {
+    const url = new URL(resource.url);
+    if (url.origin !== origin || seen.has(url.pathname)) continue;
+    seen.add(url.pathname);
+    const kind = url.pathname.endsWith('.js') ? 'js' : url.pathname.endsWith('.css') ? 'css' : undefined;
+    if (!kind) continue;
+    const bytes = gzipSync(readFileSync(join(dist, decodeURIComponent(url.pathname)))).length;
+    sizes[kind] += bytes;
+    if (kind === 'js') sizes.jsFiles++;
+    if (resource.startTime < fcpMs) sizes[`${kind}BeforePaint`] += bytes;
+  }
+  return sizes;
+}
+
+async function coldStarts(browser, url, ready, label) {
+  const samples = [];
+  for (let run = 0; run < runs; run++) {
+    samples.push(await coldStart(browser, url, { cpuSlowdown, ready }));
+    process.stdout.write(`\r${label}: ${run + 1}/${runs}`);
+  }
+  process.stdout.write('\n');
+  return samples;
+}
+
+const ms = (value) => `${Math.round(value)} ms`;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+function printTable(rows) {
+  const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => (row[column] ?? '').length)));
+  const line = (row) => row.map((cell, column) => (cell ?? '').padEnd(widths[column] ?? 0)).join('   ').trimEnd();
+  console.log(line(['measure', 'value', 'target']));
+  console.log(widths.map((width) => '-'.repeat(width)).join('   '));
+  for (const row of rows) console.log(line(row));
+}
+
+const verdict = (met) => (met ? 'met' : 'MISSED');
+
+async function measureColdStarts(browser, server, results, rows) {
+  const origin = new URL(server.url).origin;
+  const ours = await coldStarts(browser, server.url, appReady, 'cold start, app');
+  const plain = await coldStarts(browser, `${server.url}static-tiles.html`, staticReady, 'cold start, static page');
+  const oursLcp = median(ours.map((run) => run.lcpMs));
+  const plainLcp = median(plain.map((run) => run.lcpMs));
+  const bytes = loadedBytes(ours[0].resources, ours[0].fcpMs, origin);
+  Object.assign(results, {
+    coldStartMs: oursLcp,
+    coldStartRunsMs: ours.map((run) => Math.round(run.lcpMs)),
+    lcpElement: ours.at(-1).lcpWhat,
+    firstPaintMs: median(ours.map((run) => run.fcpMs)),
+    staticColdStartMs: plainLcp,
+    staticRunsMs: plain.map((run) => Math.round(run.lcpMs)),
+    ratio: oursLcp / plainLcp,
+    bytes,
+  });
+  rows.push(
+    ['cold start, app (LCP)', ms(oursLcp), ''],
+    ['  first contentful paint', ms(results.firstPaintMs), ''],
+    ['  largest paint was', results.lcpElement ?? '?', ''],
+    ['cold start, static tiles page (LCP)', ms(plainLcp), ''],
+    ['ratio app / static page', results.ratio.toFixed(2), `<= 1.5  ${verdict(results.ratio <= 1.5)}`],
+    ['JS requested before first paint, gzip', kb(bytes.jsBeforePaint), `< 150 KB  ${verdict(bytes.jsBeforePaint < 150 * 1024)}`],
+    ['CSS requested before first paint, gzip', kb(bytes.cssBeforePaint), ''],
+    [`JS the start page loads, gzip (${bytes.jsFiles} files)`, kb(bytes.js), ''],
+    ['CSS the start page loads, gzip', kb(bytes.css), ''],
+  );
+  return [...ours, ...plain].flatMap((run) => run.outside);
+}
+
+async function measureTaps(browser, server, results, rows) {
+  console.log('tile taps ...');
+  const taps = await tapTimings(browser, server.url, { cpuSlowdown, rounds: Number(option('--tap-rounds', 1)) });
+  const tapMs = median(taps.map((sample) => sample.tapToContentMs));
+  Object.assign(results, {
+    taps: taps.length,
+    tapToContentMs: tapMs,
+    tapToContentMaxMs: Math.max(...taps.map((sample) => sample.tapToContentMs)),
+    backToDashboardMs: median(taps.map((sample) => sample.backMs)),
+  });
+  rows.push(
+    [`tile tap -> HTML content painted (median of ${taps.length})`, ms(tapMs), `< 200 ms  ${verdict(tapMs < 200)}`],
+    ['  slowest tap', ms(results.tapToContentMaxMs), ''],
+    ['back -> dashboard painted (median)', ms(results.backToDashboardMs), ''],
+  );
+}
+
+async function measureSearch(browser, server, results, rows) {
+  console.log('search ...');
+  const search = await searchTimings(browser, `${server.url}search-bench.html`, await searchHarness(), {
+    cpuSlowdown,
+    sizes: [10, 100, 1000, 10000],
+  });
+  results.search = search;
+  rows.push(
+    ...search.map((row) => [
+      `searchPages per keystroke, ${row.pageCount.toLocaleString('en-US')} pages (median / p95)`,
+      `${row.medianMs.toFixed(2)} / ${row.p95Ms.toFixed(2)} ms`,
+      row.pageCount === 10000 ? `< 16 ms  ${verdict(row.p95Ms < 16)}` : '',
+    ]),
+  );
+}
+
+async function measureHeap(browser, server, results, rows) {
+  console.log('heap ...');
+  const heap = await heapCycles(browser, server.url, { cycles: 50 });
+  const change = (heap.after - heap.before) / heap.before;
+  results.heap = { ...heap, change };
+  rows.push([
+    'JS heap before / after 50 push-pop cycles',
+    `${mb(heap.before)} / ${mb(heap.after)} (${change >= 0 ? '+' : ''}${(change * 100).toFixed(1)} %)`,
+    `within 5 %  ${verdict(Math.abs(change) <= 0.05)}`,
+  ]);
+}
+
+async function main() {
+  if (!process.argv.includes('--no-build')) buildApp();
+  const server = await startStaticServer({
+    root: dist,
+    port,
+    extraPages: {
+      '/static-tiles.html': staticTilesPage(tilePictures(dist)),
+      '/search-bench.html': '<!doctype html><title>search</title>',
+    },
+  });
+  const browser = await launchBrowser();
+  try {
+    const results = {};
+    const rows = [];
+    const outside = parts.has('cold') ? await measureColdStarts(browser, server, results, rows) : [];
+    if (parts.has('taps')) await measureTaps(browser, server, results, rows);
+    if (parts.has('search')) await measureSearch(browser, server, results, rows);
+    if (parts.has('heap')) await measureHeap(browser, server, results, rows);
+
+    console.log(`\nChromium ${browser.version()}, CPU ${cpuSlowdown}x slower, 412x915 at 2x, loopback; medians of ${runs} cold starts\n`);
+    printTable(rows);
+    const hosts = new Map();
+    for (const url of outside) hosts.set(new URL(url).host, (hosts.get(new URL(url).host) ?? 0) + 1);
+    const stopped = [...hosts].map(([host, count]) => `${host} (${count})`).join(', ');
+    console.log(`\nrequests stopped on their way off the machine during cold starts: ${stopped || 'none'}`);
+    if (jsonFile) writeFileSync(jsonFile, `${JSON.stringify(results, null, 2)}\n`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,247 @@
+// What users feel, measured in Debian's Chromium through the DevTools protocol.
+import { execSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+
+/** Debian's Chromium, or the one CHROMIUM_PATH names; never a downloaded browser. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+  } catch {
+    throw new Error('Chromium was not found on PATH; install Debian\'s "chromium" or set CHROMIUM_PATH.');
+  }
+}
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // No host name resolves, so plain-HTTP requests cannot leave the machine either.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+    ],
+  });
+}
+
+/** A mid-range phone's screen. */
+const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+/** Test ads that never fill, so no interstitial takes a tap over. */
+const quietAds = () => localStorage.setItem('testAds', JSON.stringify({ failLoads: true, loadDelayMs: 0 }));
+
+function recordPaints() {
+  const bench = { lcp: [], fcp: undefined };
+  window.__bench = bench;
+  const describe = (entry) => {
+    const element = entry.element;
+    const what = element ? element.tagName.toLowerCase() : 'removed element';
+    const url = entry.url ? ` ${entry.url.split('/').pop()}` : '';
+    return `${what}${url}`;
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      bench.lcp.push({ time: entry.startTime, size: entry.size, what: describe(entry) });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+}
+
+/**
+ * A page whose requests to anything but loopback fail at once (counted in `outside`),
+ * with the CPU slowed down `cpuSlowdown` times.
+ */
+export async function openPage(browser, { cpuSlowdown, initScripts = [] }) {
+  const context = await browser.newContext(phone);
+  for (const script of [recordPaints, ...initScripts]) await context.addInitScript(script);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const outside = [];
+  cdp.on('Fetch.requestPaused', (event) => {
+    outside.push(event.request.url);
+    void cdp.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'InternetDisconnected' }).catch(() => {});
+  });
+  // Only secure requests can reach a host here; plain loopback ones pass uninspected.
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: 'https://*' }, { urlPattern: 'wss://*' }] });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page, cdp, outside, close: () => context.close() };
+}
+
+/** Waits until the latest paint record has not changed for `quietMs`. */
+async function waitForQuiet(page, quietMs, timeoutMs = 20_000) {
+  const end = Date.now() + timeoutMs;
+  let last = '';
+  let since = Date.now();
+  while (Date.now() < end) {
+    const now = await page.evaluate(() => `${window.__bench.lcp.length}|${performance.getEntriesByType('resource').length}`);
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
+ * One cold start: a fresh profile, navigation to the largest contentful paint once
+ * nothing more is painted or fetched. `ready` tells when the page is fully up.
+ */
+export async function coldStart(browser, url, { cpuSlowdown, ready, initScripts = [] }) {
+  const run = await openPage(browser, { cpuSlowdown, initScripts });
+  try {
+    await run.page.goto(url, { waitUntil: 'load' });
+    await run.page.waitForFunction(ready, undefined, { polling: 100, timeout: 30_000 });
+    await waitForQuiet(run.page, 1500);
+    const result = await run.page.evaluate(() => {
+      const lcp = window.__bench.lcp.at(-1);
+      const resources = performance.getEntriesByType('resource').map((entry) => ({
+        url: entry.name,
+        startTime: entry.startTime,
+        responseEnd: entry.responseEnd,
+      }));
+      return { lcpMs: lcp?.time, lcpWhat: lcp?.what, fcpMs: window.__bench.fcp, resources };
+    });
+    return { ...result, outside: [...run.outside] };
+  } finally {
+    await run.close();
+  }
+}
+
+/** The app is up: the start route is in the address and its tiles are on screen. */
+export function appReady() {
+  return location.hash.length > 1 && document.querySelectorAll('[data-route] button img').length > 0;
+}
+
+export function staticReady() {
+  const images = [...document.images];
+  return images.length > 0 && images.every((image) => image.complete);
+}
+
+/** How long a finger rests on the glass in a tap. */
+const tapHoldMs = 80;
+
+/**
+ * Taps the element as a finger does: down, a moment's rest, up. The clock starts when the
+ * finger lifts (the page's pointerup), as the tap's action follows the lift, not the touch.
+ */
+async function tap(page, cdp, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Nothing to tap');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.evaluate(() => {
+    window.__tapAt = undefined;
+    window.addEventListener('pointerup', (event) => (window.__tapAt = performance.timeOrigin + event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(tapHoldMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The first contentful paint of the web view on the top page, as absolute time. */
+function topFramePainted() {
+  const top = [...document.querySelectorAll('[data-route]')].find((route) => route.getAttribute('aria-hidden') !== 'true');
+  const frame = top?.querySelector('iframe');
+  const view = frame?.contentWindow;
+  if (!view || view.location.href === 'about:blank' || window.__tapAt === undefined) return undefined;
+  const paint = view.performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint');
+  return paint ? { tapAt: window.__tapAt, paintedAt: view.performance.timeOrigin + paint.startTime } : undefined;
+}
+
+/** Marks the frame after the start route is shown again, once it has been painted. */
+async function armBackClock(page, startRoute) {
+  await page.evaluate((route) => {
+    window.__backPainted = undefined;
+    const target = document.querySelector(`[data-route="${route}"]`);
+    const observer = new MutationObserver(() => {
+      if (target.getAttribute('aria-hidden') !== 'false') return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (window.__backPainted = performance.timeOrigin + performance.now()), 0));
+    });
+    observer.observe(target, { attributes: true, attributeFilter: ['aria-hidden'] });
+  }, startRoute);
+}
+
+async function openAndReturn({ page, cdp }, title, startRoute) {
+  await tap(page, cdp, page.getByRole('button', { name: title, exact: true }));
+  const content = await (await page.waitForFunction(topFramePainted, undefined, { polling: 20, timeout: 30_000 })).jsonValue();
+  await page.waitForTimeout(300);
+  await armBackClock(page, startRoute);
+  await tap(page, cdp, page.getByRole('button', { name: 'Back', exact: true }));
+  await page.waitForFunction(() => window.__backPainted !== undefined, undefined, { polling: 20, timeout: 30_000 });
+  const back = await page.evaluate(() => window.__backPainted - window.__tapAt);
+  await page.waitForTimeout(300);
+  return { tapToContentMs: content.paintedAt - content.tapAt, backMs: back };
+}
+
+async function startApp(browser, url, cpuSlowdown) {
+  const run = await openPage(browser, { cpuSlowdown, initScripts: [quietAds] });
+  await run.page.goto(url, { waitUntil: 'load' });
+  await run.page.waitForFunction(appReady, undefined, { polling: 100, timeout: 30_000 });
+  // A user looks at the start page a moment before tapping.
+  await run.page.waitForTimeout(2000);
+  const startRoute = await run.page.evaluate(() => location.hash.slice(1));
+  const titles = await run.page
+    .locator('[data-route] button')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')).filter(Boolean));
+  return { run, startRoute, titles };
+}
+
+/** Taps every tile in turn and goes back, `rounds` times over. */
+export async function tapTimings(browser, url, { cpuSlowdown, rounds }) {
+  const { run, startRoute, titles } = await startApp(browser, url, cpuSlowdown);
+  try {
+    const samples = [];
+    for (let round = 0; round < rounds; round++) {
+      for (const title of titles) samples.push(await openAndReturn(run, title, startRoute));
+    }
+    return samples;
+  } finally {
+    await run.close();
+  }
+}
+
+async function usedHeap(cdp) {
+  for (let pass = 0; pass < 3; pass++) await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** JS heap before and after `cycles` pushes and pops of an HTML page, after one warm-up cycle. */
+export async function heapCycles(browser, url, { cycles }) {
+  const { run, startRoute, titles } = await startApp(browser, url, 1);
+  try {
+    await run.cdp.send('HeapProfiler.enable');
+    await openAndReturn(run, titles[0], startRoute);
+    const before = await usedHeap(run.cdp);
+    for (let cycle = 0; cycle < cycles; cycle++) await openAndReturn(run, titles[0], startRoute);
+    const after = await usedHeap(run.cdp);
+    return { before, after };
+  } finally {
+    await run.close();
+  }
+}
+
+/** Runs the search harness in a page of its own, with the CPU slowed down. */
+export async function searchTimings(browser, url, harness, { cpuSlowdown, sizes }) {
+  const run = await openPage(browser, { cpuSlowdown });
+  try {
+    await run.page.goto(url, { waitUntil: 'load' });
+    await run.page.addScriptTag({ content: harness });
+    const results = [];
+    for (const size of sizes) {
+      results.push(await run.page.evaluate((count) => window.searchBench.timeKeystrokes(count), size));
+    }
+    return results;
+  } finally {
+    await run.close();
+  }
+}

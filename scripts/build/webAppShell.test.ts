@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import type { AppShell } from '../../src/app/renderAppShell';
+import { injectAppShell } from './webAppShell';
+
+const shell: AppShell = {
+  title: '"Snipvale" <Guide> & Co',
+  startPageMarkup: '<div data-route="/dashboard_1">tiles</div>',
+  startRoute: '/dashboard_1',
+  routes: ['/custompage_1', '/dashboard_1', '/about'],
+  manifest: {
+    name: 'x',
+    short_name: 'x',
+    id: './',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    lang: 'en-US',
+    theme_color: '#ad2c6a',
+    background_color: '#f7f6f4',
+    icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' }],
+  },
+  iconColours: { background: 0xffad2c6a, foreground: 0xffffffff },
+};
+
+const page = '<!doctype html><html><head><title>App</title></head><body><div id="root"></div></body></html>';
+
+describe('injectAppShell', () => {
+  const html = injectAppShell(page, shell);
+
+  it('draws the start page into the root and names the app', () => {
+    expect(html).toContain('<div id="root"><div data-start-page style="display: contents"><div data-route="/dashboard_1">tiles</div></div></div>');
+    expect(html).toContain('<title>"Snipvale" &lt;Guide&gt; &amp; Co</title>');
+  });
+
+  it('links the manifest, the icon and the theme colour', () => {
+    expect(html).toContain('<meta name="theme-color" content="#ad2c6a" />');
+    expect(html).toContain('<link rel="manifest" href="manifest.webmanifest" />');
+    expect(html).toContain('<link rel="icon" type="image/png" sizes="192x192" href="icons/icon-192.png" />');
+  });
+
+  it.each([
+    ['#/custompage_1', true],
+    ['#%2Fcustompage_1', true],
+    ['#/dashboard_1', false],
+    ['', false],
+    ['#/unknown', false],
+    ['#%E0%A4%A', false],
+  ])('with the address hash %j hides the drawn start page: %s', (hash, hidden) => {
+    const script = /<script>(.*)<\/script>/.exec(html)?.[1] ?? '';
+    const root = { attributes: new Set<string>(), setAttribute: (name: string) => root.attributes.add(name) };
+    new Function('location', 'document', script)({ hash }, { documentElement: root });
+    expect(root.attributes.has('data-other-page')).toBe(hidden);
+  });
+
+  it('refuses a page without an empty root', () => {
+    expect(() => injectAppShell(page.replace('<div id="root"></div>', '<main></main>'), shell)).toThrow('index.html has no empty');
+  });
+});

@@ -1,0 +1,81 @@
+import { resolve } from 'node:path';
+import { runnerImport, type Plugin } from 'vite';
+import type { AppShell } from '../../src/app/renderAppShell';
+import { drawAppIcon } from './appIcon.mjs';
+
+const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;');
+
+export const manifestFile = 'manifest.webmanifest';
+
+/**
+ * The start page drawn into the HTML, so the first paint waits for no script; its title,
+ * theme colour, manifest and icons; and a guard that keeps the drawn start page hidden
+ * when the address opens another page, which the app draws as soon as it runs.
+ */
+export function injectAppShell(html: string, shell: AppShell): string {
+  const placeholder = '<div id="root"></div>';
+  if (!html.includes(placeholder)) throw new Error(`index.html has no empty ${placeholder} to draw the start page into`);
+  const firstIcon = shell.manifest.icons[0];
+  const head = [
+    `<meta name="theme-color" content="${escapeAttribute(shell.manifest.theme_color)}" />`,
+    `<link rel="manifest" href="${manifestFile}" />`,
+    firstIcon ? `<link rel="icon" type="image/png" sizes="${firstIcon.sizes}" href="${escapeAttribute(firstIcon.src)}" />` : '',
+    firstIcon ? `<link rel="apple-touch-icon" href="${escapeAttribute(firstIcon.src)}" />` : '',
+    `<style>[data-other-page] [data-start-page] { visibility: hidden; }</style>`,
+    `<script>try{var h=decodeURIComponent(location.hash.slice(1));var r=${JSON.stringify(shell.routes).replace(/</g, '\\u003c')};` +
+      `if(h!==${JSON.stringify(shell.startRoute)}&&r.indexOf(h)>=0)document.documentElement.setAttribute('data-other-page','');}catch(e){}</script>`,
+  ].filter(Boolean);
+  return html
+    .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(shell.title)}</title>`)
+    .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
+    .replace(placeholder, `<div id="root"><div data-start-page style="display: contents">${shell.startPageMarkup}</div></div>`);
+}
+
+/**
+ * Runs the app's own screens over the compiled configuration at build time (in Node,
+ * through Vite's module runner, with the app's virtual modules) and writes the results
+ * into the web build: the drawn start page, the manifest and the launcher icons.
+ */
+export function webAppShell(options: { readonly entry: string; readonly modules: readonly Plugin[] }): Plugin {
+  let shell: AppShell | undefined;
+  let root = process.cwd();
+  let mode = 'production';
+  return {
+    name: 'web-app-shell',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      mode = config.mode;
+    },
+    async buildStart() {
+      const { module } = await runnerImport<{ renderAppShell: () => AppShell }>(resolve(root, options.entry), {
+        root,
+        mode,
+        configFile: false,
+        logLevel: 'warn',
+        plugins: [...options.modules],
+      });
+      shell = module.renderAppShell();
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!shell) throw new Error('The start page was not drawn');
+        return injectAppShell(html, shell);
+      },
+    },
+    generateBundle() {
+      if (!shell) return;
+      this.emitFile({ type: 'asset', fileName: manifestFile, source: `${JSON.stringify(shell.manifest, null, 2)}\n` });
+      const colours = { name: shell.title, ...shell.iconColours };
+      const drawn = new Set<string>();
+      for (const icon of shell.manifest.icons) {
+        if (drawn.has(icon.src)) continue;
+        drawn.add(icon.src);
+        const size = Number(icon.sizes.split('x')[0]);
+        this.emitFile({ type: 'asset', fileName: icon.src, source: drawAppIcon(size, colours) });
+      }
+    },
+  };
+}

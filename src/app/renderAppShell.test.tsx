@@ -1,0 +1,56 @@
+import { act } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it } from 'vitest';
+import { NavigationHub } from '../navigation/navigationHub';
+import { exampleConfig } from '../test/fixtures/testApp';
+import { Navigator } from '../toolkit/navigator';
+import { AppRoot } from './AppRoot';
+import { buildRouteTable } from './routeTable';
+import { iconFiles, renderAppShell, renderStartPage } from './renderAppShell';
+
+/**
+ * The elements, attributes and texts of a tree in one canonical form, without the style
+ * sheets a server render writes inline (the browser moves them out before React draws).
+ */
+function structure(html: string): string {
+  const holder = document.createElement('div');
+  holder.innerHTML = html;
+  holder.querySelectorAll('style, link[rel="preload"]').forEach((node) => node.remove());
+  const describe = (node: Node): string => {
+    if (node.nodeType === Node.TEXT_NODE) return JSON.stringify(node.textContent);
+    if (!(node instanceof Element)) return '';
+    const attributes = [...node.attributes]
+      .map(({ name, value }) => `${name}=${name === 'style' ? value.replace(/\s|;$/g, '') : value}`)
+      .sort();
+    return `<${node.tagName} ${attributes.join(' ')}>${[...node.childNodes].map(describe).join('')}</${node.tagName}>`;
+  };
+  return [...holder.childNodes].map(describe).join('');
+}
+
+describe('renderAppShell', () => {
+  const config = exampleConfig();
+
+  it('draws the start page exactly as the app root first draws it, so replacing it changes nothing', async () => {
+    const container = document.createElement('div');
+    document.body.append(container);
+    const navigator = new Navigator(buildRouteTable(config));
+    navigator.open(config.startRoute);
+    const hub = new NavigationHub({ status: async () => 'granted', request: async () => {} });
+    const root = createRoot(container);
+    await act(async () => root.render(<AppRoot config={config} navigator={navigator} services={{ hub, launcher: { canOpen: async () => false, open: async () => {} } }} />));
+    expect(structure(renderStartPage(config))).toBe(structure(container.innerHTML));
+    expect(container.querySelectorAll('[data-route] button')).toHaveLength(9);
+    await act(async () => root.unmount());
+    container.remove();
+  });
+
+  it('gives the title, the routes and a manifest with the launcher icons', () => {
+    const shell = renderAppShell(config);
+    expect(shell.title).toBe('"Snipvale Mod Terbaru Guide"');
+    expect(shell.startRoute).toBe(config.startRoute);
+    expect(shell.routes).toContain('/about');
+    expect(shell.routes).toHaveLength(11);
+    expect(shell.manifest.icons.map((icon) => icon.src)).toEqual(iconFiles.flatMap((file) => [file.src, file.src]));
+    expect(shell.iconColours).toEqual({ background: config.theme.primaryColour, foreground: config.theme.colourScheme.onPrimary });
+  });
+});

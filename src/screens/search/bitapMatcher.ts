@@ -1,0 +1,315 @@
+/** The approximate matcher's fixed settings. */
+export const matcherSettings = Object.freeze({
+  location: 0,
+  distance: 100,
+  threshold: 0.6,
+  maxPatternLength: 32,
+  isCaseSensitive: false,
+  tokenSeparator: / +/,
+  findAllMatches: false,
+  minMatchCharLength: 1,
+  shouldSort: true,
+  tokenize: false,
+  matchAllTokens: false,
+  verbose: false,
+});
+
+const { location, distance, threshold, maxPatternLength } = matcherSettings;
+
+/** Texts and patterns are compared without regard to case. */
+export const foldText = (text: string): string => (matcherSettings.isCaseSensitive ? text : text.toLowerCase());
+
+/** Where a pattern lies in a text and how well: the number of errors per pattern length plus the distance from the expected place per 100. */
+function placeScore(errors: number, patternLength: number, expectedLocation: number, currentLocation: number): number {
+  const accuracy = errors / patternLength;
+  return accuracy + Math.abs(expectedLocation - currentLocation) / distance;
+}
+
+/** Bit masks of one pattern's characters, by UTF-16 code unit; the first character is the highest bit. */
+class PatternAlphabet {
+  readonly ascii = new Int32Array(128);
+  readonly others = new Map<number, number>();
+
+  constructor(pattern: string) {
+    const length = pattern.length;
+    for (let index = 0; index < length; index++) {
+      const code = pattern.charCodeAt(index);
+      const bit = 1 << (length - index - 1);
+      if (code < 128) this.ascii[code] |= bit;
+      else this.others.set(code, (this.others.get(code) ?? 0) | bit);
+    }
+  }
+
+  maskOf(code: number): number {
+    return code < 128 ? this.ascii[code] : (this.others.get(code) ?? 0);
+  }
+}
+
+/**
+ * The farthest distance from the expected place (up to `widest`) at which a match with
+ * this many errors still scores within the threshold: what the classic search's bisection
+ * finds, computed directly. The score grows with the distance, so the answer is the last
+ * distance that passes, or 0 when none does.
+ */
+function widestWindow(errors: number, patternLength: number, currentThreshold: number, widest: number): number {
+  const passes = (far: number) => placeScore(errors, patternLength, 0, far) <= currentThreshold;
+  if (passes(widest)) return widest;
+  let far = Math.min(widest - 1, Math.max(0, Math.floor((currentThreshold - errors / patternLength) * distance)));
+  while (far + 1 < widest && passes(far + 1)) far++;
+  while (far > 0 && !passes(far)) far--;
+  return far;
+}
+
+/** The fewest errors of a match of the pattern starting at `place` that ends before `cut`. */
+function fewestErrorsFrom(text: string, place: number, cut: number, alphabet: PatternAlphabet, patternLength: number): number {
+  const last = 1 << (patternLength - 1);
+  let positive = -1;
+  let negative = 0;
+  let errors = patternLength;
+  for (let at = cut - 1; at >= place; at--) {
+    const equal = alphabet.maskOf(text.charCodeAt(at));
+    const vertical = equal | negative;
+    const horizontal = ((((equal & positive) + positive) | 0) ^ positive) | equal;
+    let up = negative | ~(horizontal | positive);
+    let down = positive & horizontal;
+    if (up & last) errors++;
+    else if (down & last) errors--;
+    up <<= 1;
+    down <<= 1;
+    positive = down | ~(vertical | up);
+    negative = up & vertical;
+  }
+  return errors;
+}
+
+interface Chunk {
+  readonly pattern: string;
+  readonly alphabet: PatternAlphabet;
+  readonly startIndex: number;
+}
+
+/** The result of one chunk, as the classic Bitap search reports it. */
+interface ChunkResult {
+  isMatch: boolean;
+  score: number;
+}
+
+/**
+ * One search pattern, folded and split as the matcher does (up to 32 characters per
+ * chunk), matched against many texts. The bit rows live in two buffers that every text
+ * reuses, so a search over thousands of keys allocates next to nothing.
+ */
+export class BitapPattern {
+  readonly pattern: string;
+  private readonly chunks: readonly Chunk[];
+  private rows = new Int32Array(64);
+  private previousRows = new Int32Array(64);
+  private leftmost = new Int32Array(33);
+  private readonly chunkResult: ChunkResult = { isMatch: false, score: 1 };
+
+  constructor(pattern: string) {
+    this.pattern = foldText(pattern);
+    const chunks: Chunk[] = [];
+    const add = (piece: string, startIndex: number) =>
+      chunks.push({ pattern: piece, alphabet: new PatternAlphabet(piece), startIndex });
+    const length = this.pattern.length;
+    if (length > maxPatternLength) {
+      const remainder = length % maxPatternLength;
+      const end = length - remainder;
+      for (let index = 0; index < end; index += maxPatternLength) add(this.pattern.substr(index, maxPatternLength), index);
+      if (remainder) add(this.pattern.substr(length - maxPatternLength), length - maxPatternLength);
+    } else if (length > 0) add(this.pattern, 0);
+    this.chunks = chunks;
+  }
+
+  /**
+   * The score of the text (0 is an exact match of the whole text), or undefined when the
+   * pattern is nowhere in it within the threshold.
+   */
+  scoreOf(text: string): number | undefined {
+    return this.scoreOfFolded(foldText(text));
+  }
+
+  /** As scoreOf, for a text already folded with foldText. */
+  scoreOfFolded(folded: string): number | undefined {
+    if (folded === this.pattern) return folded.length < matcherSettings.minMatchCharLength ? undefined : 0;
+    let total = 0;
+    let matched = false;
+    for (const chunk of this.chunks) {
+      const result = this.searchChunk(folded, chunk);
+      if (result.isMatch) matched = true;
+      total += result.score;
+    }
+    const score = matched ? total / this.chunks.length : 1;
+    return matched && score <= threshold ? score : undefined;
+  }
+
+  /**
+   * The classic Bitap search with insertions, deletions and substitutions, error level by
+   * error level, each level scanning only as far from the expected place as could still
+   * beat the best score so far. Its reported score is that of the last place it found.
+   */
+  private searchChunk(text: string, chunk: Chunk): ChunkResult {
+    if (location + chunk.startIndex === 0) {
+      const result = this.searchFromStart(text, chunk);
+      if (result) return result;
+    }
+    return this.searchLevels(text, chunk);
+  }
+
+  /**
+   * The same search, found from each place's fewest errors instead of level by level. One
+   * right-to-left pass of Myers' bit-vector algorithm gives, for every place, the fewest
+   * errors of a match starting there; the levels are then replayed from those numbers with
+   * the same thresholds and windows, skipping the levels that cannot find anything. When a
+   * level's window is cut short right where its match would be, the answer is left to the
+   * level-by-level search (undefined).
+   */
+  private searchFromStart(text: string, { pattern, alphabet }: Chunk): ChunkResult | undefined {
+    const patternLength = pattern.length;
+    const textLength = text.length;
+    const expectedLocation = 0;
+
+    // leftmost[k]: the first place with a match of at most k errors, or -1.
+    if (this.leftmost.length <= patternLength) this.leftmost = new Int32Array(patternLength + 1);
+    const leftmost = this.leftmost;
+    leftmost.fill(-1, 0, patternLength + 1);
+    let fewest = patternLength;
+    const last = 1 << (patternLength - 1);
+    const ascii = alphabet.ascii;
+    const others = alphabet.others.size > 0 ? alphabet : undefined;
+    let positive = -1;
+    let negative = 0;
+    let errors = patternLength;
+    for (let place = textLength - 1; place >= 0; place--) {
+      const code = text.charCodeAt(place);
+      const equal = code < 128 ? ascii[code] : others ? others.maskOf(code) : 0;
+      const vertical = equal | negative;
+      const horizontal = ((((equal & positive) + positive) | 0) ^ positive) | equal;
+      let up = negative | ~(horizontal | positive);
+      let down = positive & horizontal;
+      if (up & last) errors++;
+      else if (down & last) errors--;
+      up <<= 1;
+      down <<= 1;
+      positive = down | ~(vertical | up);
+      negative = up & vertical;
+      if (errors < patternLength) {
+        leftmost[errors] = place;
+        if (errors < fewest) fewest = errors;
+      }
+    }
+
+    let currentThreshold: number = threshold;
+    const exact = text.indexOf(pattern);
+    if (exact > -1) currentThreshold = Math.min(placeScore(0, patternLength, expectedLocation, exact), currentThreshold);
+
+    const result = this.chunkResult;
+    result.isMatch = false;
+    result.score = 1;
+    // Levels below the fewest errors find nothing and change nothing but the window,
+    // which only narrows with the level; the search stops once a level cannot score.
+    if (fewest === patternLength || placeScore(fewest, patternLength, expectedLocation, expectedLocation) > currentThreshold) {
+      return result;
+    }
+    for (let k = fewest + 1; k < patternLength; k++) {
+      if (leftmost[k] === -1 || leftmost[k - 1] < leftmost[k]) leftmost[k] = leftmost[k - 1];
+    }
+
+    let bestLocation = -1;
+    let finalScore = 1;
+    let binMax = widestWindow(fewest, patternLength, currentThreshold, patternLength + textLength);
+    for (let level = fewest; level < patternLength; level++) {
+      const binMid = widestWindow(level, patternLength, currentThreshold, binMax);
+      binMax = binMid;
+      const place = leftmost[level];
+      // The level scans places up to its window's end only, and nothing lies left of `place`.
+      const windowEnd = Math.min(binMid, textLength) + patternLength;
+      if (place < windowEnd) {
+        // A window that ends before the text does loses matches that reach past its end.
+        if (binMid < textLength && place > binMid - level) {
+          const cut = Math.min(binMid + patternLength, textLength);
+          if (fewestErrorsFrom(text, place, cut, alphabet, patternLength) > level) return undefined;
+        }
+        finalScore = placeScore(level, patternLength, expectedLocation, place);
+        if (finalScore <= currentThreshold) {
+          currentThreshold = finalScore;
+          bestLocation = place;
+        }
+      }
+      if (placeScore(level + 1, patternLength, expectedLocation, expectedLocation) > currentThreshold) break;
+    }
+    result.isMatch = bestLocation >= 0;
+    result.score = Math.max(0.001, finalScore);
+    return result;
+  }
+
+  private searchLevels(text: string, { pattern, alphabet, startIndex }: Chunk): ChunkResult {
+    const patternLength = pattern.length;
+    const textLength = text.length;
+    const expectedLocation = Math.max(0, Math.min(location + startIndex, textLength));
+    let currentThreshold: number = threshold;
+    let bestLocation = expectedLocation;
+
+    // Exact occurrences tighten the threshold before any error is allowed.
+    let index: number;
+    while ((index = text.indexOf(pattern, bestLocation)) > -1) {
+      currentThreshold = Math.min(placeScore(0, patternLength, expectedLocation, index), currentThreshold);
+      bestLocation = index + patternLength;
+    }
+
+    bestLocation = -1;
+    let finalScore = 1;
+    let binMax = patternLength + textLength;
+    const mask = 1 << (patternLength - 1);
+    if (this.rows.length < textLength + patternLength + 2) {
+      this.rows = new Int32Array(textLength + patternLength + 2);
+      this.previousRows = new Int32Array(textLength + patternLength + 2);
+    }
+    let rows = this.rows;
+    let previous = this.previousRows;
+
+    for (let errors = 0; errors < patternLength; errors++) {
+      // How far from the expected place a match with this many errors may still lie.
+      let binMin = 0;
+      let binMid = binMax;
+      while (binMin < binMid) {
+        if (placeScore(errors, patternLength, expectedLocation, expectedLocation + binMid) <= currentThreshold) binMin = binMid;
+        else binMax = binMid;
+        binMid = Math.floor((binMax - binMin) / 2 + binMin);
+      }
+      binMax = binMid;
+      let start = Math.max(1, expectedLocation - binMid + 1);
+      const finish = Math.min(expectedLocation + binMid, textLength) + patternLength;
+
+      rows[finish + 1] = (1 << errors) - 1;
+      for (let j = finish; j >= start; j--) {
+        const currentLocation = j - 1;
+        const charMatch = currentLocation < textLength ? alphabet.maskOf(text.charCodeAt(currentLocation)) : 0;
+        let row = ((rows[j + 1] << 1) | 1) & charMatch;
+        if (errors) row |= (((previous[j + 1] | previous[j]) << 1) | 1) | previous[j + 1];
+        rows[j] = row;
+        if (row & mask) {
+          finalScore = placeScore(errors, patternLength, expectedLocation, currentLocation);
+          if (finalScore <= currentThreshold) {
+            currentThreshold = finalScore;
+            bestLocation = currentLocation;
+            if (bestLocation <= expectedLocation) break;
+            start = Math.max(1, 2 * expectedLocation - bestLocation);
+          }
+        }
+      }
+      // No hope for a better match with more errors.
+      if (placeScore(errors + 1, patternLength, expectedLocation, expectedLocation) > currentThreshold) break;
+      const swap = previous;
+      previous = rows;
+      rows = swap;
+    }
+    this.rows = rows;
+    this.previousRows = previous;
+
+    this.chunkResult.isMatch = bestLocation >= 0;
+    this.chunkResult.score = Math.max(0.001, finalScore);
+    return this.chunkResult;
+  }
+}
