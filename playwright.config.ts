@@ -40,8 +40,6 @@ export default defineConfig({
       args: chromiumArgs,
     },
     trace: 'off',
-    // Journeys see the network as the app does; the offline journey turns the worker on.
-    serviceWorkers: 'block',
   },
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
