@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { linkEffect, parseSeed, parseSteps, seededRandom, WalkModel, WalkRandom } from './walkModel';
+import { seededRandom } from '../src/toolkit/seededRandom';
+import { linkEffect, parseSeed, parseSteps, WalkModel, WalkRandom } from './walkModel';
 
 describe('the walk\'s random numbers', () => {
   it('repeat for a seed and differ between seeds', () => {

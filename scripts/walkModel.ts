@@ -1,16 +1,6 @@
+import { seededRandom } from '../src/toolkit/seededRandom';
 // What the soak walk expects of the app, kept apart from the browser so that it is testable.
 
-/** A seeded source of numbers in [0, 1): mulberry32, small and good enough for a walk. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export class WalkRandom {
   private readonly next: () => number;
@@ -216,3 +206,4 @@ export class WalkModel {
     this.pages[this.pages.length - 1] = page;
   }
 }
+

@@ -1,6 +1,7 @@
 // Runs in the benchmark's browser page: generated configurations, typed queries, time per keystroke.
 import type { HtmlPageDefinition, PageEntry } from '../../src/config/pageDefinitions';
 import { searchPages } from '../../src/screens/search/searchPages';
+import { seededRandom as random } from '../../src/toolkit/seededRandom';
 
 const vocabulary = [
   'cara', 'install', 'aplikasi', 'snipvale', 'video', 'editor', 'jedag', 'jedug', 'transisi', 'template',
@@ -9,17 +10,6 @@ const vocabulary = [
   'cahaya', 'suara', 'slow', 'motion', 'kecepatan', 'latar', 'stiker', 'animasi', 'preset', 'tren',
 ];
 
-/** Same seed, same configuration: runs compare like with like. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** `count` HTML pages with two to five keywords; about one in ten repeats an earlier page's list. */
 export function generatedPages(count: number, seed = 8): PageEntry[] {

@@ -1,5 +1,5 @@
 import type { HtmlPageDefinition } from '../config/pageDefinitions';
-import type { Clock, RandomSource } from '../platform/clock';
+import type { Clock } from '../platform/clock';
 import type { InterstitialAnalytics } from './interstitialController';
 
 /** A generated HTML page as the ads code reads it; fields override the defaults. */
@@ -49,14 +49,4 @@ export class FakeAnalytics implements InterstitialAnalytics {
   }
 }
 
-/** A seeded generator (mulberry32), so draws repeat from run to run. */
-export function seededRandom(seed: number): RandomSource {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+

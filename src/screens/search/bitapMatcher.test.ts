@@ -1,6 +1,7 @@
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
 import { BitapPattern, matcherSettings } from './bitapMatcher';
+import { seededRandom as random } from '../../toolkit/seededRandom';
 
 /** The matcher the settings were written for, as a reference for every score. */
 const reference = (text: string, pattern: string): number | undefined => {
@@ -17,16 +18,6 @@ const reference = (text: string, pattern: string): number | undefined => {
   return result && (result.score ?? 1) <= matcherSettings.threshold ? result.score : undefined;
 };
 
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 describe('BitapPattern', () => {
   it.each([
