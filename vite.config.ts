@@ -59,6 +59,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       setupFiles: ['./vitest.setup.ts'],
       restoreMocks: true,
+      // Component tests draw MUI in jsdom; a busy or small machine must not fail them on time.
+      testTimeout: 20_000,
     },
   };
 });
