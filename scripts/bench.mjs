@@ -1,6 +1,6 @@
 // npm run bench: builds the app, serves dist/ on loopback and measures what users feel
 // in Debian's Chromium at 4x CPU slowdown. A benchmark, not a test: it prints, never fails on a target.
-//   --runs N      cold starts per page (default 7)
+//   --runs N      cold starts of each page, taken in turns (default 9)
 //   --no-build    measure the dist/ that is there
 //   --dist DIR    measure another build folder (implies nothing about building)
 //   --json FILE   also write the results as JSON
@@ -24,7 +24,7 @@ function option(name, fallback) {
   const index = process.argv.indexOf(name);
   return index === -1 ? fallback : process.argv[index + 1];
 }
-const runs = Number(option('--runs', 7));
+const runs = Number(option('--runs', 9));
 const dist = option('--dist', join(root, 'dist'));
 const jsonFile = option('--json', undefined);
 const parts = new Set(option('--only', 'cold,taps,search,heap').split(','));
@@ -80,14 +80,17 @@ function loadedBytes(resources, fcpMs, origin) {
   return sizes;
 }
 
-async function coldStarts(browser, url, ready, label) {
-  const samples = [];
+/** App and yardstick in turns, so that a busy moment of the machine weighs on both alike. */
+async function coldStarts(browser, server) {
+  const ours = [];
+  const plain = [];
   for (let run = 0; run < runs; run++) {
-    samples.push(await coldStart(browser, url, { cpuSlowdown, ready }));
-    process.stdout.write(`\r${label}: ${run + 1}/${runs}`);
+    ours.push(await coldStart(browser, server.url, { cpuSlowdown, ready: appReady }));
+    plain.push(await coldStart(browser, `${server.url}static-tiles.html`, { cpuSlowdown, ready: staticReady }));
+    process.stdout.write(`\rcold starts: ${run + 1}/${runs}`);
   }
   process.stdout.write('\n');
-  return samples;
+  return { ours, plain };
 }
 
 const ms = (value) => `${Math.round(value)} ms`;
@@ -106,8 +109,7 @@ const verdict = (met) => (met ? 'met' : 'MISSED');
 
 async function measureColdStarts(browser, server, results, rows) {
   const origin = new URL(server.url).origin;
-  const ours = await coldStarts(browser, server.url, appReady, 'cold start, app');
-  const plain = await coldStarts(browser, `${server.url}static-tiles.html`, staticReady, 'cold start, static page');
+  const { ours, plain } = await coldStarts(browser, server);
   const oursLcp = median(ours.map((run) => run.lcpMs));
   const plainLcp = median(plain.map((run) => run.lcpMs));
   const bytes = loadedBytes(ours[0].resources, ours[0].fcpMs, origin);
@@ -129,6 +131,7 @@ async function measureColdStarts(browser, server, results, rows) {
     ['ratio app / static page', results.ratio.toFixed(2), `<= 1.5  ${verdict(results.ratio <= 1.5)}`],
     ['JS requested before first paint, gzip', kb(bytes.jsBeforePaint), `< 150 KB  ${verdict(bytes.jsBeforePaint < 150 * 1024)}`],
     ['CSS requested before first paint, gzip', kb(bytes.cssBeforePaint), ''],
+    ['HTML of the start page, gzip', kb(gzipSync(readFileSync(join(dist, 'index.html'))).length), ''],
     [`JS the start page loads, gzip (${bytes.jsFiles} files)`, kb(bytes.js), ''],
     ['CSS the start page loads, gzip', kb(bytes.css), ''],
   );
@@ -171,13 +174,21 @@ async function measureSearch(browser, server, results, rows) {
 async function measureHeap(browser, server, results, rows) {
   console.log('heap ...');
   const heap = await heapCycles(browser, server.url, { cycles: 50 });
-  const change = (heap.after - heap.before) / heap.before;
-  results.heap = { ...heap, change };
-  rows.push([
-    'JS heap before / after 50 push-pop cycles',
-    `${mb(heap.before)} / ${mb(heap.after)} (${change >= 0 ? '+' : ''}${(change * 100).toFixed(1)} %)`,
-    `within 5 %  ${verdict(Math.abs(change) <= 0.05)}`,
-  ]);
+  const change = (key) => (heap.after[key] - heap.before[key]) / heap.before[key];
+  const percent = (value) => `${value >= 0 ? '+' : ''}${(value * 100).toFixed(1)} %`;
+  results.heap = { ...heap, retainedChange: change('retained'), usedChange: change('used') };
+  rows.push(
+    [
+      `heap kept, before / after 50 push-pop cycles (after ${heap.warmUp})`,
+      `${mb(heap.before.retained)} / ${mb(heap.after.retained)} (${percent(change('retained'))})`,
+      `within 5 %  ${verdict(Math.abs(change('retained')) <= 0.05)}`,
+    ],
+    [
+      '  V8 heap used, compiled code included',
+      `${mb(heap.before.used)} / ${mb(heap.after.used)} (${percent(change('used'))})`,
+      '',
+    ],
+  );
 }
 
 async function main() {

@@ -210,21 +210,53 @@ export async function tapTimings(browser, url, { cpuSlowdown, rounds }) {
   }
 }
 
-async function usedHeap(cdp) {
+async function collectGarbage(cdp) {
   for (let pass = 0; pass < 3; pass++) await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** JS heap before and after `cycles` pushes and pops of an HTML page, after one warm-up cycle. */
-export async function heapCycles(browser, url, { cycles }) {
+/**
+ * What the page keeps, from a heap snapshot: every object, DOM node and browser record
+ * except compiled code (which the engine adds as functions get hot, and may drop again)
+ * and DevTools' own records of this session's network traffic.
+ */
+async function retainedBytes(cdp) {
+  let text = '';
+  const onChunk = (event) => (text += event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes, strings } = JSON.parse(text);
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  let bytes = 0;
+  for (let index = 0; index < nodes.length; index += fields.length) {
+    if (types[nodes[index + typeAt]] === 'code') continue;
+    if (strings[nodes[index + nameAt]].startsWith('blink::NetworkResourcesData')) continue;
+    bytes += nodes[index + sizeAt];
+  }
+  return bytes;
+}
+
+async function heapNow(cdp) {
+  await collectGarbage(cdp);
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return { used: usedSize, retained: await retainedBytes(cdp) };
+}
+
+/**
+ * The heap before and after `cycles` pushes and pops of an HTML page. A few cycles run
+ * first, so that code loaded or compiled on first use is not counted as growth.
+ */
+export async function heapCycles(browser, url, { cycles, warmUp = 5 }) {
   const { run, startRoute, titles } = await startApp(browser, url, 1);
   try {
     await run.cdp.send('HeapProfiler.enable');
-    await openAndReturn(run, titles[0], startRoute);
-    const before = await usedHeap(run.cdp);
+    for (let cycle = 0; cycle < warmUp; cycle++) await openAndReturn(run, titles[0], startRoute);
+    const before = await heapNow(run.cdp);
     for (let cycle = 0; cycle < cycles; cycle++) await openAndReturn(run, titles[0], startRoute);
-    const after = await usedHeap(run.cdp);
-    return { before, after };
+    const after = await heapNow(run.cdp);
+    return { before, after, warmUp };
   } finally {
     await run.close();
   }

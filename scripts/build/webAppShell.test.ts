@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppShell } from '../../src/app/renderAppShell';
-import { injectAppShell } from './webAppShell';
+import { hoistHeadParts, injectAppShell, inlineStyleSheets } from './webAppShell';
 
 const shell: AppShell = {
   title: '"Snipvale" <Guide> & Co',
@@ -54,5 +54,32 @@ describe('injectAppShell', () => {
 
   it('refuses a page without an empty root', () => {
     expect(() => injectAppShell(page.replace('<div id="root"></div>', '<main></main>'), shell)).toThrow('index.html has no empty');
+  });
+});
+
+describe('hoistHeadParts', () => {
+  it('moves the element styles into one sheet named after all of them, and globals and preloads as they are', () => {
+    const markup =
+      '<link rel="preload" as="image" href="a.png"/><style data-emotion="css-global abc">body{margin:0}</style>' +
+      '<style data-emotion="css x1">.css-x1{top:0}</style><div class="css-x1"><style data-emotion="css y2">.css-y2{left:0}</style><p class="css-y2">t</p></div>';
+    expect(hoistHeadParts(markup)).toEqual({
+      head: [
+        '<style data-emotion="css-global abc">body{margin:0}</style>',
+        '<link rel="preload" as="image" href="a.png"/>',
+        '<style data-emotion="css x1 y2">.css-x1{top:0}.css-y2{left:0}</style>',
+      ],
+      body: '<div class="css-x1"><p class="css-y2">t</p></div>',
+    });
+  });
+});
+
+describe('inlineStyleSheets', () => {
+  it('writes a sheet of the bundle into the page, its font addresses made relative to the page', () => {
+    const page = '<head><link rel="stylesheet" crossorigin href="./bundle/index-a1.css"><link rel="stylesheet" href="./elsewhere.css"></head>';
+    const sheets: Record<string, string> = { 'bundle/index-a1.css': '@font-face{src:url(./roboto.woff2)format("woff2"),url("./x.woff")}' };
+    expect(inlineStyleSheets(page, (href) => sheets[href])).toEqual({
+      html: '<head><style>@font-face{src:url(./bundle/roboto.woff2)format("woff2"),url("./bundle/x.woff")}</style><link rel="stylesheet" href="./elsewhere.css"></head>',
+      inlined: ['bundle/index-a1.css'],
+    });
   });
 });

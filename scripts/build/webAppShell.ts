@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
+import { earlyTapRecorder } from '../../src/app/earlyTap';
 import type { AppShell } from '../../src/app/renderAppShell';
 import { drawAppIcon } from './appIcon.mjs';
 
@@ -7,6 +8,32 @@ const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '
 const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;');
 
 export const manifestFile = 'manifest.webmanifest';
+
+/**
+ * The style sheets and image preloads a server render writes in front of the elements,
+ * moved to the head: one sheet for every element style (with all their names, so the
+ * app's style cache takes them over instead of adding them again), the global sheets as
+ * they were. The body then parses without a style change at every element.
+ */
+export function hoistHeadParts(markup: string): { readonly head: string[]; readonly body: string } {
+  const ids: string[] = [];
+  const rules: string[] = [];
+  const head: string[] = [];
+  let body = markup.replace(/<style data-emotion="([^"]+)">([\s\S]*?)<\/style>/g, (tag, names: string, css: string) => {
+    const [key, ...own] = names.split(' ');
+    if (key === 'css') {
+      ids.push(...own);
+      rules.push(css);
+    } else head.push(tag);
+    return '';
+  });
+  body = body.replace(/<link rel="preload" as="image"[^>]*\/>/g, (tag) => {
+    head.push(tag);
+    return '';
+  });
+  if (ids.length > 0) head.push(`<style data-emotion="css ${ids.join(' ')}">${rules.join('')}</style>`);
+  return { head, body };
+}
 
 /**
  * The start page drawn into the HTML, so the first paint waits for no script; its title,
@@ -17,7 +44,9 @@ export function injectAppShell(html: string, shell: AppShell): string {
   const placeholder = '<div id="root"></div>';
   if (!html.includes(placeholder)) throw new Error(`index.html has no empty ${placeholder} to draw the start page into`);
   const firstIcon = shell.manifest.icons[0];
+  const startPage = hoistHeadParts(shell.startPageMarkup);
   const head = [
+    ...startPage.head,
     `<meta name="theme-color" content="${escapeAttribute(shell.manifest.theme_color)}" />`,
     `<link rel="manifest" href="${manifestFile}" />`,
     firstIcon ? `<link rel="icon" type="image/png" sizes="${firstIcon.sizes}" href="${escapeAttribute(firstIcon.src)}" />` : '',
@@ -25,11 +54,30 @@ export function injectAppShell(html: string, shell: AppShell): string {
     `<style>[data-other-page] [data-start-page] { visibility: hidden; }</style>`,
     `<script>try{var h=decodeURIComponent(location.hash.slice(1));var r=${JSON.stringify(shell.routes).replace(/</g, '\\u003c')};` +
       `if(h!==${JSON.stringify(shell.startRoute)}&&r.indexOf(h)>=0)document.documentElement.setAttribute('data-other-page','');}catch(e){}</script>`,
+    `<script>${earlyTapRecorder}</script>`,
   ].filter(Boolean);
   return html
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(shell.title)}</title>`)
     .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
-    .replace(placeholder, `<div id="root"><div data-start-page style="display: contents">${shell.startPageMarkup}</div></div>`);
+    .replace(placeholder, `<div id="root"><div data-start-page style="display: contents">${startPage.body}</div></div>`);
+}
+
+/**
+ * The start page's own style sheet written into the page, so the first paint waits for no
+ * second request (on a slow network, a round trip). Its relative addresses (fonts) are
+ * made relative to the page. Returns the page and the sheets it took in.
+ */
+export function inlineStyleSheets(html: string, sheet: (href: string) => string | undefined): { html: string; inlined: string[] } {
+  const inlined: string[] = [];
+  const page = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\.\/([^"]+\.css)">/g, (tag, href: string) => {
+    const css = sheet(href);
+    if (css === undefined) return tag;
+    inlined.push(href);
+    const folder = href.slice(0, href.lastIndexOf('/') + 1);
+    const rebased = css.replace(/url\((["']?)\.\/(?!\/)/g, (_match, quote: string) => `url(${quote}./${folder}`);
+    return `<style>${rebased.replace(/<\/style/gi, '<\\/style')}</style>`;
+  });
+  return { html: page, inlined };
 }
 
 /**
@@ -60,9 +108,16 @@ export function webAppShell(options: { readonly entry: string; readonly modules:
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, context) {
         if (!shell) throw new Error('The start page was not drawn');
-        return injectAppShell(html, shell);
+        const bundle = context.bundle;
+        const { html: page, inlined } = inlineStyleSheets(html, (href) => {
+          const asset = bundle?.[href];
+          return asset?.type === 'asset' ? String(asset.source) : undefined;
+        });
+        // Nothing else asks for the start page's sheet.
+        for (const href of inlined) delete bundle?.[href];
+        return injectAppShell(page, shell);
       },
     },
     generateBundle() {

@@ -8,6 +8,7 @@ import { routeFromHash, syncBrowserHistory } from '../toolkit/browserHistorySync
 import { appDialogHost, DialogHostView } from '../toolkit/dialogHost';
 import { Navigator, navigatorHandle, type NavigatorObserver } from '../toolkit/navigator';
 import { AppRoot } from './AppRoot';
+import { EarlyTapReplay } from './EarlyTapReplay';
 import { appLaunchNoticeFacilities, runLaunchNotice } from './launchNotice';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { afterNextFrame } from '../toolkit/afterFrame';
@@ -36,7 +37,17 @@ export function attachAppRoot(
     afterPageBuild: config.ratePrompt.enabled ? () => void RatePromptService.instance.maybeShowRatePrompt() : undefined,
   };
   createRoot(container).render(
-    <AppRoot config={config} navigator={navigator} services={services} overlays={<DialogHostView host={appDialogHost} />} />,
+    <AppRoot
+      config={config}
+      navigator={navigator}
+      services={services}
+      overlays={
+        <>
+          <DialogHostView host={appDialogHost} />
+          <EarlyTapReplay startRoute={config.startRoute} />
+        </>
+      }
+    />,
   );
   // The other pages' code, once the first page is on screen; a failed fetch is tried again on use.
   afterNextFrame(() => void preloadScreens(config).catch(() => {}));

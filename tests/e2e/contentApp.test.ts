@@ -16,7 +16,8 @@ test.describe('dashboard', () => {
       expect(box.width).toBeCloseTo(width - horizontal, 0);
       expect(box.height).toBeCloseTo(width / 2 - vertical, 0);
     }
-    expect(page.url()).toContain(`#${routes.dashboard}`);
+    // The start page is drawn before the app runs; the address names it once the app is up.
+    await expect.poll(() => page.url()).toContain(`#${routes.dashboard}`);
   });
 
   test('the fifth tile opens its page with its title in the app bar', async ({ page }) => {
@@ -184,5 +185,5 @@ test('a deep link opens its page over the start page', async ({ page }) => {
 test('an unknown hash opens the start page alone', async ({ page }) => {
   await page.goto('/#/custompage_0000000000_0000000000');
   await expect(page.getByRole('button', { name: tileTitles[0] })).toBeVisible();
-  expect(page.url()).toContain(`#${routes.dashboard}`);
+  await expect.poll(() => page.url()).toContain(`#${routes.dashboard}`);
 });
