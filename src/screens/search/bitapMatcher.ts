@@ -133,6 +133,10 @@ export class BitapPattern {
   /** As scoreOf, for a text already folded with foldText. */
   scoreOfFolded(folded: string): number | undefined {
     if (folded === this.pattern) return folded.length < matcherSettings.minMatchCharLength ? undefined : 0;
+    if (this.chunks.length === 1) {
+      const { isMatch, score } = this.searchChunk(folded, this.chunks[0]);
+      return isMatch && score <= threshold ? score : undefined;
+    }
     let total = 0;
     let matched = false;
     for (const chunk of this.chunks) {
@@ -200,9 +204,9 @@ export class BitapPattern {
       }
     }
 
+    // The first exact occurrence tightens the threshold before any error is allowed.
     let currentThreshold: number = threshold;
-    const exact = text.indexOf(pattern);
-    if (exact > -1) currentThreshold = Math.min(placeScore(0, patternLength, expectedLocation, exact), currentThreshold);
+    if (fewest === 0) currentThreshold = Math.min(placeScore(0, patternLength, expectedLocation, leftmost[0]), currentThreshold);
 
     const result = this.chunkResult;
     result.isMatch = false;
