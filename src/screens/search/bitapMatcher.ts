@@ -86,6 +86,14 @@ interface Chunk {
   readonly pattern: string;
   readonly alphabet: PatternAlphabet;
   readonly startIndex: number;
+  /** The most errors a match can have and still score within the threshold. */
+  readonly reach: number;
+}
+
+function reachOf(patternLength: number): number {
+  let errors = 0;
+  while (errors + 1 < patternLength && placeScore(errors + 1, patternLength, 0, 0) <= threshold) errors++;
+  return errors;
 }
 
 /** The result of one chunk, as the classic Bitap search reports it. */
@@ -111,7 +119,7 @@ export class BitapPattern {
     this.pattern = foldText(pattern);
     const chunks: Chunk[] = [];
     const add = (piece: string, startIndex: number) =>
-      chunks.push({ pattern: piece, alphabet: new PatternAlphabet(piece), startIndex });
+      chunks.push({ pattern: piece, alphabet: new PatternAlphabet(piece), startIndex, reach: reachOf(piece.length) });
     const length = this.pattern.length;
     if (length > maxPatternLength) {
       const remainder = length % maxPatternLength;
@@ -169,15 +177,16 @@ export class BitapPattern {
    * level's window is cut short right where its match would be, the answer is left to the
    * level-by-level search (undefined).
    */
-  private searchFromStart(text: string, { pattern, alphabet }: Chunk): ChunkResult | undefined {
+  private searchFromStart(text: string, { pattern, alphabet, reach }: Chunk): ChunkResult | undefined {
     const patternLength = pattern.length;
     const textLength = text.length;
     const expectedLocation = 0;
 
-    // leftmost[k]: the first place with a match of at most k errors, or -1.
+    // leftmost[k]: the first place with a match of at most k errors, or -1; kept up to the
+    // most errors a match could have and still score.
     if (this.leftmost.length <= patternLength) this.leftmost = new Int32Array(patternLength + 1);
     const leftmost = this.leftmost;
-    leftmost.fill(-1, 0, patternLength + 1);
+    leftmost.fill(-1, 0, reach + 1);
     let fewest = patternLength;
     const last = 1 << (patternLength - 1);
     const ascii = alphabet.ascii;
@@ -198,7 +207,7 @@ export class BitapPattern {
       down <<= 1;
       positive = down | ~(vertical | up);
       negative = up & vertical;
-      if (errors < patternLength) {
+      if (errors <= reach) {
         leftmost[errors] = place;
         if (errors < fewest) fewest = errors;
       }
@@ -216,7 +225,7 @@ export class BitapPattern {
     if (fewest === patternLength || placeScore(fewest, patternLength, expectedLocation, expectedLocation) > currentThreshold) {
       return result;
     }
-    for (let k = fewest + 1; k < patternLength; k++) {
+    for (let k = fewest + 1; k <= reach; k++) {
       if (leftmost[k] === -1 || leftmost[k - 1] < leftmost[k]) leftmost[k] = leftmost[k - 1];
     }
 

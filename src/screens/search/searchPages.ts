@@ -33,12 +33,21 @@ function matchFoldedKeys(foldedKeys: readonly string[], pattern: string): KeyMat
   // A blank pattern matches nothing, as the matcher answers it with no scores at all.
   if (!pattern.trim()) return [];
   const bitap = new BitapPattern(pattern);
-  const matches: KeyMatch[] = [];
+  // Scores take few distinct values, so the keys are gathered by score, each in key order,
+  // and only the distinct scores are sorted: the order of a stable sort by score, sooner.
+  const byScore = new Map<number, number[]>();
   for (let index = 0; index < foldedKeys.length; index++) {
     const score = bitap.scoreOfFolded(foldedKeys[index]);
-    if (score !== undefined) matches.push({ index, score });
+    if (score === undefined) continue;
+    const keys = byScore.get(score);
+    if (keys) keys.push(index);
+    else byScore.set(score, [index]);
   }
-  return matches.sort((a, b) => a.score - b.score || a.index - b.index);
+  const matches: KeyMatch[] = [];
+  for (const score of [...byScore.keys()].sort((a, b) => a - b)) {
+    for (const index of byScore.get(score) ?? []) matches.push({ index, score });
+  }
+  return matches;
 }
 
 /** The keys that match the pattern, best (lowest score) first; equal scores keep key order. */
