@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import type { LinkDecision } from '../../navigation/linkDecision';
-import { frameLoadFailed, linkTarget } from './frameInspection';
+import { frameLoadFailed, linkTarget } from './frameChecks';
 import { WebViewHistory } from './webViewHistory';
 
 export const errorPageAsset = 'assets/error_page.html';
