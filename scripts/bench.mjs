@@ -11,7 +11,17 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { appReady, coldStart, heapCycles, launchBrowser, searchTimings, staticReady, tapTimings } from './bench/browserRuns.mjs';
+import {
+  appReady,
+  bareFramePage,
+  bareFrameTaps,
+  coldStart,
+  heapCycles,
+  launchBrowser,
+  searchTimings,
+  staticReady,
+  tapTimings,
+} from './bench/browserRuns.mjs';
 import { startStaticServer } from './bench/staticServer.mjs';
 import { staticTilesPage, tilePictures } from './bench/staticTilesPage.mjs';
 
@@ -141,16 +151,19 @@ async function measureColdStarts(browser, server, results, rows) {
 async function measureTaps(browser, server, results, rows) {
   console.log('tile taps ...');
   const taps = await tapTimings(browser, server.url, { cpuSlowdown, rounds: Number(option('--tap-rounds', 1)) });
+  const bare = await bareFrameTaps(browser, `${server.url}bare-frame.html`, { cpuSlowdown, times: 7 });
   const tapMs = median(taps.map((sample) => sample.tapToContentMs));
   Object.assign(results, {
     taps: taps.length,
     tapToContentMs: tapMs,
     tapToContentMaxMs: Math.max(...taps.map((sample) => sample.tapToContentMs)),
     backToDashboardMs: median(taps.map((sample) => sample.backMs)),
+    bareFrameTapMs: median(bare),
   });
   rows.push(
     [`tile tap -> HTML content painted (median of ${taps.length})`, ms(tapMs), `< 200 ms  ${verdict(tapMs < 200)}`],
     ['  slowest tap', ms(results.tapToContentMaxMs), ''],
+    ['  the same page in a bare frame, tapped (median of 7)', ms(results.bareFrameTapMs), ''],
     ['back -> dashboard painted (median)', ms(results.backToDashboardMs), ''],
   );
 }
@@ -199,6 +212,7 @@ async function main() {
     extraPages: {
       '/static-tiles.html': staticTilesPage(tilePictures(dist)),
       '/search-bench.html': '<!doctype html><title>search</title>',
+      '/bare-frame.html': bareFramePage(`${tilePictures(dist)[0].split('/').slice(0, -1).join('/')}/index.html`),
     },
   });
   const browser = await launchBrowser();
