@@ -7,6 +7,7 @@
 //   --only LIST   some of: cold,taps,search,heap (default all)
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -216,6 +217,7 @@ async function main() {
     },
   });
   const browser = await launchBrowser();
+  const loadAtStart = loadavg()[0];
   try {
     const results = {};
     const rows = [];
@@ -230,6 +232,10 @@ async function main() {
     for (const url of outside) hosts.set(new URL(url).host, (hosts.get(new URL(url).host) ?? 0) + 1);
     const stopped = [...hosts].map(([host, count]) => `${host} (${count})`).join(', ');
     console.log(`\nrequests stopped on their way off the machine during cold starts: ${stopped || 'none'}`);
+    // Times are wall-clock on a slowed-down CPU: other work on the machine lengthens them all.
+    const load = [loadAtStart, loadavg()[0]].map((value) => value.toFixed(1));
+    console.log(`machine load (1-minute average) at start / end: ${load.join(' / ')}; compare runs made on an otherwise idle machine`);
+    results.machineLoad = load.map(Number);
     if (jsonFile) writeFileSync(jsonFile, `${JSON.stringify(results, null, 2)}\n`);
   } finally {
     await browser.close();
