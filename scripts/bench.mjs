@@ -5,6 +5,7 @@
 //   --dist DIR    measure another build folder (implies nothing about building)
 //   --json FILE   also write the results as JSON
 //   --only LIST   some of: cold,taps,search,heap (default all)
+//   --tap-rounds N  times every tile is tapped (default 2)
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -151,7 +152,7 @@ async function measureColdStarts(browser, server, results, rows) {
 
 async function measureTaps(browser, server, results, rows) {
   console.log('tile taps ...');
-  const taps = await tapTimings(browser, server.url, { cpuSlowdown, rounds: Number(option('--tap-rounds', 1)) });
+  const taps = await tapTimings(browser, server.url, { cpuSlowdown, rounds: Number(option('--tap-rounds', 2)) });
   const bare = await bareFrameTaps(browser, `${server.url}bare-frame.html`, { cpuSlowdown, times: 7 });
   const tapMs = median(taps.map((sample) => sample.tapToContentMs));
   Object.assign(results, {
