@@ -5,13 +5,25 @@
 //   --dist DIR    measure another build folder (implies nothing about building)
 //   --json FILE   also write the results as JSON
 //   --only LIST   some of: cold,taps,search,heap (default all)
+//   --tap-rounds N  times every tile is tapped (default 2)
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { appReady, coldStart, heapCycles, launchBrowser, searchTimings, staticReady, tapTimings } from './bench/browserRuns.mjs';
+import {
+  appReady,
+  bareFramePage,
+  bareFrameTaps,
+  coldStart,
+  heapCycles,
+  launchBrowser,
+  searchTimings,
+  staticReady,
+  tapTimings,
+} from './bench/browserRuns.mjs';
 import { startStaticServer } from './bench/staticServer.mjs';
 import { staticTilesPage, tilePictures } from './bench/staticTilesPage.mjs';
 
@@ -140,17 +152,20 @@ async function measureColdStarts(browser, server, results, rows) {
 
 async function measureTaps(browser, server, results, rows) {
   console.log('tile taps ...');
-  const taps = await tapTimings(browser, server.url, { cpuSlowdown, rounds: Number(option('--tap-rounds', 1)) });
+  const taps = await tapTimings(browser, server.url, { cpuSlowdown, rounds: Number(option('--tap-rounds', 2)) });
+  const bare = await bareFrameTaps(browser, `${server.url}bare-frame.html`, { cpuSlowdown, times: 7 });
   const tapMs = median(taps.map((sample) => sample.tapToContentMs));
   Object.assign(results, {
     taps: taps.length,
     tapToContentMs: tapMs,
     tapToContentMaxMs: Math.max(...taps.map((sample) => sample.tapToContentMs)),
     backToDashboardMs: median(taps.map((sample) => sample.backMs)),
+    bareFrameTapMs: median(bare),
   });
   rows.push(
     [`tile tap -> HTML content painted (median of ${taps.length})`, ms(tapMs), `< 200 ms  ${verdict(tapMs < 200)}`],
     ['  slowest tap', ms(results.tapToContentMaxMs), ''],
+    ['  the same page in a bare frame, tapped (median of 7)', ms(results.bareFrameTapMs), ''],
     ['back -> dashboard painted (median)', ms(results.backToDashboardMs), ''],
   );
 }
@@ -199,9 +214,11 @@ async function main() {
     extraPages: {
       '/static-tiles.html': staticTilesPage(tilePictures(dist)),
       '/search-bench.html': '<!doctype html><title>search</title>',
+      '/bare-frame.html': bareFramePage(`${tilePictures(dist)[0].split('/').slice(0, -1).join('/')}/index.html`),
     },
   });
   const browser = await launchBrowser();
+  const loadAtStart = loadavg()[0];
   try {
     const results = {};
     const rows = [];
@@ -216,6 +233,10 @@ async function main() {
     for (const url of outside) hosts.set(new URL(url).host, (hosts.get(new URL(url).host) ?? 0) + 1);
     const stopped = [...hosts].map(([host, count]) => `${host} (${count})`).join(', ');
     console.log(`\nrequests stopped on their way off the machine during cold starts: ${stopped || 'none'}`);
+    // Times are wall-clock on a slowed-down CPU: other work on the machine lengthens them all.
+    const load = [loadAtStart, loadavg()[0]].map((value) => value.toFixed(1));
+    console.log(`machine load (1-minute average) at start / end: ${load.join(' / ')}; compare runs made on an otherwise idle machine`);
+    results.machineLoad = load.map(Number);
     if (jsonFile) writeFileSync(jsonFile, `${JSON.stringify(results, null, 2)}\n`);
   } finally {
     await browser.close();

@@ -210,6 +210,42 @@ export async function tapTimings(browser, url, { cpuSlowdown, rounds }) {
   }
 }
 
+/**
+ * The yardstick for taps: a page that does nothing but put a frame with the HTML page in
+ * on a tap, as a bare web view would. Its address is served by the bench.
+ */
+export function bareFramePage(htmlPath) {
+  return `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body { margin: 0; } button { width: 100%; height: 56px; } iframe { position: fixed; inset: 56px 0 0; width: 100%; height: calc(100% - 56px); border: 0; }</style>
+<div data-route="bare"><button aria-label="open">open</button></div>
+<script>
+document.querySelector('button').addEventListener('click', () => {
+  document.querySelector('iframe')?.remove();
+  const frame = document.createElement('iframe');
+  frame.src = ${JSON.stringify(htmlPath)};
+  document.querySelector('[data-route]').append(frame);
+});
+</script>`;
+}
+
+/** Taps the bare page's button `times` times: tap to the frame's content painted. */
+export async function bareFrameTaps(browser, url, { cpuSlowdown, times }) {
+  const run = await openPage(browser, { cpuSlowdown });
+  try {
+    await run.page.goto(url, { waitUntil: 'load' });
+    const samples = [];
+    for (let index = 0; index < times; index++) {
+      await tap(run.page, run.cdp, run.page.getByRole('button', { name: 'open' }));
+      const content = await (await run.page.waitForFunction(topFramePainted, undefined, { polling: 20, timeout: 30_000 })).jsonValue();
+      samples.push(content.paintedAt - content.tapAt);
+      await run.page.waitForTimeout(300);
+    }
+    return samples;
+  } finally {
+    await run.close();
+  }
+}
+
 async function collectGarbage(cdp) {
   for (let pass = 0; pass < 3; pass++) await cdp.send('HeapProfiler.collectGarbage');
 }
