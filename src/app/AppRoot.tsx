@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from '../config/appConfig';
 import { muiThemeFor } from '../config/theme/muiTheme';
 import type { Navigator } from '../toolkit/navigator';
-import { AppConfigContext, AppServicesContext, type AppServices } from './appContext';
+import { AppConfigContext, AppServicesContext, type AppServices } from '../navigation/appContext';
 import { NavigatorView } from './NavigatorView';
 
 interface AppRootProps {

@@ -6,7 +6,7 @@ import { NavigationHub } from '../navigation/navigationHub';
 import { DialogHost, DialogHostView } from '../toolkit/dialogHost';
 import { Navigator } from '../toolkit/navigator';
 import { AppRoot } from './AppRoot';
-import type { AppServices } from './appContext';
+import type { AppServices } from '../navigation/appContext';
 import { buildRouteTable } from './routeTable';
 import { manifestIcons, webManifest, type WebManifest } from './webManifest';
 

@@ -9,7 +9,7 @@ import { argbToCss } from '../../config/theme/colour';
 import { typeStyleCss } from '../../config/theme/muiTheme';
 import { recolour } from '../../config/theme/themeFromColours';
 import type { TextRoleName } from '../../config/theme/themeRecord';
-import { useAppConfig, useAppServices } from '../../app/appContext';
+import { useAppConfig, useAppServices } from '../../navigation/appContext';
 import { launchExternal } from '../../navigation/launchExternal';
 import { useRoute } from '../../toolkit/routeContext';
 import { PageFrame } from '../frame/PageFrame';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { AboutPageDefinition } from '../../config/pageDefinitions';
-import { useAppServices } from '../../app/appContext';
+import { useAppServices } from '../../navigation/appContext';
 import { launchExternal } from '../../navigation/launchExternal';
 import { PageFrame } from '../frame/PageFrame';
 import { HtmlWebView } from '../htmlPage/HtmlWebView';

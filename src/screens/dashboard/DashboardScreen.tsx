@@ -1,5 +1,5 @@
 import type { DashboardDefinition } from '../../config/pageDefinitions';
-import { useAppConfig, useAppServices } from '../../app/appContext';
+import { useAppConfig, useAppServices } from '../../navigation/appContext';
 import { useRoute } from '../../toolkit/routeContext';
 import { FrameContent, FrameShell } from '../frame/FrameShell';
 import { DashboardGrid } from './DashboardGrid';

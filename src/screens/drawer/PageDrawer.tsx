@@ -1,7 +1,7 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import type { DrawerDefinition } from '../../config/pageDefinitions';
-import { useAppServices } from '../../app/appContext';
+import { useAppServices } from '../../navigation/appContext';
 import { useRoute } from '../../toolkit/routeContext';
 import { useStateHolder } from '../../toolkit/useStateHolder';
 import type { DrawerController } from './drawerController';

@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { PageDefinition } from '../../config/pageDefinitions';
 import { argbToCss } from '../../config/theme/colour';
 import { muiThemeFor } from '../../config/theme/muiTheme';
-import { useAppConfig, useAppServices } from '../../app/appContext';
+import { useAppConfig, useAppServices } from '../../navigation/appContext';
 import { afterNextFrame } from '../../toolkit/afterFrame';
 import { BannerArea } from '../../ads/BannerArea';
 import { PageDrawerScope } from '../drawer/PageDrawerScope';

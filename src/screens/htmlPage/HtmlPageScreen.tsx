@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { HtmlPageDefinition } from '../../config/pageDefinitions';
-import { useAppConfig, useAppServices } from '../../app/appContext';
+import { useAppConfig, useAppServices } from '../../navigation/appContext';
 import { launchExternal } from '../../navigation/launchExternal';
 import { decideLinkNavigation } from '../../navigation/linkDecision';
 import { useRoute } from '../../toolkit/routeContext';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useAppConfig } from '../../app/appContext';
+import { useAppConfig } from '../../navigation/appContext';
 import { PageSearchController, PageSearchControllerContext } from './pageSearchController';
 import { SearchBarController, SearchBarControllerContext } from './searchBarController';
 

@@ -5,7 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { PageDefinition } from '../../config/pageDefinitions';
-import { useAppServices } from '../../app/appContext';
+import { useAppServices } from '../../navigation/appContext';
 import { useRoute } from '../../toolkit/routeContext';
 import { useSearchBarController } from './searchBarController';
 

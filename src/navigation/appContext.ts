@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AppConfig } from '../config/appConfig';
-import type { NavigationHub } from '../navigation/navigationHub';
+import type { NavigationHub } from './navigationHub';
 import type { UrlLauncher } from '../platform/urlLauncher';
 
 /** Published by the app root so every screen reads the same configuration. */
