@@ -23,6 +23,9 @@ export const chromiumArgs = [
 
 // A setting, so that several checkouts can run their journeys side by side.
 const port = Number(process.env.E2E_PORT ?? 4173);
+// The test configuration's build (`npm run build:test-app`), served beside the example's.
+const testAppPort = port + 1;
+export const testAppDist = 'dist-test-app';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -32,8 +35,11 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   timeout: 30_000,
+  projects: [
+    { name: 'example', testIgnore: 'testApp/**', use: { baseURL: `http://127.0.0.1:${port}/` } },
+    { name: 'test-app', testMatch: 'testApp/**/*.test.ts', use: { baseURL: `http://127.0.0.1:${testAppPort}/` } },
+  ],
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 412, height: 915 },
     launchOptions: {
       executablePath: chromiumPath(),
@@ -41,10 +47,18 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${testAppPort} --strictPort --bypass-lock --outDir ${testAppDist}`,
+      url: `http://127.0.0.1:${testAppPort}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 });

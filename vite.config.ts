@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings } from './src/config/settings.ts';
@@ -17,6 +17,25 @@ export function virtualModule(id: string, load: () => string): Plugin {
     name: `virtual:${id}`,
     resolveId: (source) => (source === id ? resolved : undefined),
     load: (moduleId) => (moduleId === resolved ? load() : undefined),
+  };
+}
+
+const compiledConfigModule = resolve('src/config/compiledConfig.ts');
+
+/**
+ * Compiles another configuration module in place of the example (it exports
+ * `buildCompiledConfig` as src/config/compiledConfig.ts does); for test builds.
+ */
+export function configModuleOverride(modulePath: string | undefined): Plugin {
+  const replacement = modulePath ? resolve(modulePath) : undefined;
+  return {
+    name: 'config-module-override',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!replacement || !importer || importer === replacement) return undefined;
+      const resolved = await this.resolve(source, importer, { skipSelf: true });
+      return resolved?.id === compiledConfigModule ? replacement : undefined;
+    },
   };
 }
 
@@ -36,6 +55,7 @@ export default defineConfig(({ mode }) => {
   const appModules = [
     virtualModule('virtual:app-settings', () => `export default ${JSON.stringify(settings)};`),
     virtualModule('virtual:font-catalogue', () => `export default ${JSON.stringify(fontFamilyNames())};`),
+    configModuleOverride(process.env.CONFIG_MODULE),
   ];
   return {
     appType: 'mpa',

@@ -18,6 +18,8 @@ npx eslint .
 npx vitest run
 npm run --silent check-config
 npx vite build
+# The test configuration (drawer, search, overflow menu) that journeys and the walk also use.
+npm run --silent build:test-app
 
 # The native projects: settings first, then Capacitor's sync, which only logs some of its failures.
 node scripts/syncNativeSettings.mjs
