@@ -25,7 +25,7 @@ export function PageDrawer({ drawer, controller }: { drawer: DrawerDefinition; c
         disableSwipeToOpen={false}
         // A sideways pan starting at the edge belongs to the drawer, not to the browser's
         // swipe-back, which would otherwise leave the page under the finger.
-        slotProps={{ swipeArea: { style: { touchAction: 'pan-y' } } }}
+        slotProps={{ swipeArea: { style: { touchAction: 'pan-y' } }, paper: { 'aria-label': 'Navigation menu' } }}
       >
         <DrawerPanel
           drawer={drawer}

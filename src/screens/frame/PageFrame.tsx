@@ -25,7 +25,7 @@ export function PageFrame({ page, withTopBar = true, children }: PageFrameProps)
     <FrameShell page={page}>
       <PageSearchScope>
         <PageTopBar page={page} />
-        <FrameContent>
+        <FrameContent clearOfInsets>
           <SearchLayer>{children}</SearchLayer>
         </FrameContent>
       </PageSearchScope>

@@ -5,6 +5,8 @@ import type { PageDefinition } from '../../config/pageDefinitions';
 import { useStateHolder } from '../../toolkit/useStateHolder';
 import { usePageSearchController } from './pageSearchController';
 import { SearchOverlay } from './SearchOverlay';
+import { searchStatusText } from './searchStatusText';
+import { visuallyHiddenCss } from '../../toolkit/liveAnnouncer';
 
 const crossFadeMs = 200;
 
@@ -23,6 +25,10 @@ export function SearchLayer({ children }: { children: ReactNode }) {
           {children}
         </Box>
       </Fade>
+      {/* Always there, so that each change of its text is heard. */}
+      <Box role="status" aria-live="polite" sx={visuallyHiddenCss}>
+        {searchStatusText(state)}
+      </Box>
       <Fade in={searching} timeout={crossFadeMs} mountOnEnter unmountOnExit>
         <Box sx={{ position: 'absolute', inset: 0 }}>
           <SearchOverlay pages={shown} />
