@@ -8,10 +8,8 @@ const focusableSelector = 'button, [href], input, select, textarea, [tabindex]:n
  */
 export function holdFocusIn(dialog: HTMLElement, onEscape?: () => void): () => void {
   const doc = dialog.ownerDocument;
-  const madeInert = [...doc.body.children].filter(
-    (element): element is HTMLElement => element !== dialog && element instanceof HTMLElement && !element.inert,
-  );
-  for (const element of madeInert) element.inert = true;
+  const madeInert = [...doc.body.children].filter((element) => element !== dialog && !element.hasAttribute('inert'));
+  for (const element of madeInert) element.setAttribute('inert', '');
   const focusables = () => [...dialog.querySelectorAll<HTMLElement>(focusableSelector)];
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape' && onEscape) {
@@ -36,7 +34,7 @@ export function holdFocusIn(dialog: HTMLElement, onEscape?: () => void): () => v
   return () => {
     doc.removeEventListener('keydown', onKeyDown, true);
     doc.removeEventListener('focusin', onFocusIn, true);
-    for (const element of madeInert) element.inert = false;
+    for (const element of madeInert) element.removeAttribute('inert');
   };
 }
 
