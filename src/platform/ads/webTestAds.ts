@@ -275,9 +275,12 @@ class TestInterstitial implements InterstitialAd {
       cursor: 'pointer',
     });
     close.addEventListener('click', () => this.close());
-    // Keyboard focus only, as the app's own controls show it.
+    // A ring for keyboard focus only, as the app's own controls show it; the round button
+    // takes touches on all of its square.
     const style = doc.createElement('style');
-    style.textContent = `[data-test-ad-close]:focus-visible { outline: 3px solid ${neutral.onScrim}; outline-offset: 2px; }`;
+    style.textContent =
+      `[data-test-ad-close]:focus-visible { outline: 3px solid ${neutral.onScrim}; outline-offset: 2px; }` +
+      `[data-test-ad-close]::before { content: ""; position: absolute; inset: -1px; }`;
     close.dataset.testAdClose = '';
 
     const title = doc.createElement('h2');
