@@ -36,21 +36,36 @@ export function smallTouchTargets(target: Page | Frame): Promise<string[]> {
       // Focus guards of dialogs take no room and no touch.
       if (rect.width === 0 || rect.height === 0) continue;
       const [cx, cy] = [rect.left + rect.width / 2, rect.top + rect.height / 2];
-      const steps = [-0.49, -0.25, 0, 0.25, 0.49].map((fraction) => fraction * size);
+      // The edge points lie a pixel inside the square: hit testing rounds to whole pixels.
+      const steps = [-(size / 2 - 1), -size / 4, 0, size / 4, size / 2 - 1];
       const missed = steps.flatMap((dx) =>
-        steps.filter((dy) => {
-          const hit = document.elementFromPoint(cx + dx, cy + dy);
-          return hit === null || !element.contains(hit);
-        }),
+        steps
+          .filter((dy) => {
+            const hit = document.elementFromPoint(cx + dx, cy + dy);
+            return hit === null || !element.contains(hit);
+          })
+          .map((dy) => `${Math.round(cx + dx)},${Math.round(cy + dy)}`),
       );
-      if (missed.length > 0) small.push(`${name(element)} (${Math.round(rect.width)}x${Math.round(rect.height)} drawn)`);
+      if (missed.length > 0) {
+        small.push(`${name(element)} (${Math.round(rect.width)}x${Math.round(rect.height)} drawn) misses ${missed.join(' ')}`);
+      }
     }
     return small;
   });
 }
 
+/** Waits until no transition or animation runs: a bar still wiping open or a menu still growing. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 /** Fails when a control on the page, or in the error page it shows, has a touch area below 48 by 48. */
 export async function expectTouchTargets(page: Page, screen: string, frames: readonly Frame[] = []): Promise<void> {
+  await settled(page);
   const small = [...(await smallTouchTargets(page))];
   for (const frame of frames) small.push(...(await smallTouchTargets(frame)));
   expect(small, `touch areas on ${screen}`).toEqual([]);

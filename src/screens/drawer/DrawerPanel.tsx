@@ -33,14 +33,15 @@ function Rule({
   thickness: number;
   indent: number;
   colour: string;
-  /** A rule between the list's entries is one of its children, a separator among its items. */
+  /** A rule between the list's entries is one of its items, which holds the separator. */
   inList?: boolean;
 }) {
-  return (
-    <Box component={inList ? 'li' : 'div'} role="separator" sx={{ height: `${height}px`, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
+  const rule = (
+    <Box role="separator" sx={{ height: `${height}px`, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
       <Box sx={{ flex: 1, height: `${thickness}px`, marginInlineStart: `${indent}px`, backgroundColor: colour }} />
     </Box>
   );
+  return inList ? <Box component="li" sx={{ listStyle: 'none' }}>{rule}</Box> : rule;
 }
 
 function Row({ icon, iconSize, title, onClick }: { icon: ReactNode; iconSize: number; title: string; onClick: () => void }) {
