@@ -116,11 +116,13 @@ test.describe('keyboard', () => {
     await expect(tile(page, 0)).toBeVisible();
     for (let step = 0; step < 3; step++) await page.keyboard.press('Tab');
     await expect(tile(page, 2)).toBeFocused();
-    // The ring is drawn around the card, for keyboard focus.
-    const ring = await tile(page, 2).evaluate((element) => getComputedStyle(element.closest('.MuiCard-root')!));
-    expect(ring.outlineStyle).toBe('solid');
-    expect(parseFloat(ring.outlineWidth)).toBeGreaterThanOrEqual(2);
-    expect(parseFloat(ring.outlineWidth)).toBeLessThanOrEqual(3);
+    // The ring is drawn around the card, for keyboard focus: 2 to 3 wide.
+    const cardOutline = () =>
+      tile(page, 2).evaluate((element) => {
+        const style = getComputedStyle(element.closest('.MuiCard-root')!);
+        return `${style.outlineStyle} ${style.outlineWidth}`;
+      });
+    await expect.poll(cardOutline).toMatch(/^solid (2|2\.\d+|3)px$/);
 
     await page.keyboard.press('Enter');
     await expect(pageTitle(page)).toHaveText(tileTitles[2]);
@@ -144,6 +146,8 @@ test.describe('keyboard', () => {
     await expect(pageTitle(page)).toBeFocused();
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(tile(page, 1)).toBeFocused();
+    // Given a moment in which a keyboard ring would have been drawn.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
     const outline = await tile(page, 1).evaluate((element) => getComputedStyle(element.closest('.MuiCard-root')!).outlineStyle);
     expect(outline).toBe('none');
   });
