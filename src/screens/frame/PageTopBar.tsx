@@ -92,8 +92,10 @@ export function PageTopBar({ page }: { page: PageDefinition }) {
         <Typography
           component="h1"
           noWrap
-          // Where focus lands when the page opens, so that a screen reader reads its title.
+          // Where focus lands when the page opens, so that a screen reader reads its title,
+          // also when the title is not drawn.
           tabIndex={-1}
+          aria-label={page.showTitle ? undefined : page.title}
           {...{ [focusLandingAttribute]: '' }}
           sx={{ flex: 1, marginInlineStart: 2, ...titleCss, '&:focus': { outline: 'none' } }}
         >

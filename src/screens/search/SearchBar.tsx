@@ -146,7 +146,7 @@ export function SearchBar() {
             // 48 high like the toolkit's text field: the touch area of the field is all of it.
             height: 48,
             '& input': { height: '100%', paddingBlock: 0 },
-            '&.Mui-focused': focusRingCss(scheme.onBackground),
+            '&:has(input:focus-visible)': focusRingCss(scheme.onBackground),
             paddingInline: 1.5,
             borderRadius: '4px',
             border: 'none',
