@@ -1,4 +1,5 @@
 // Installs the locked npm packages when they are missing or were installed from another lock file.
+// It runs before anything is installed, under whatever Node the machine has (20 too): keep it to what Node 20 offers.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { execSync } from 'node:child_process';

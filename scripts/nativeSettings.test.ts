@@ -174,6 +174,24 @@ describe('the committed native projects', () => {
     expect(read(path)).toMatch(wiring);
   });
 
+  // Google Play takes only apps that target API 36; App Store Connect wants a privacy manifest.
+  it.each([
+    ['android/variables.gradle', /^\s*compileSdkVersion = 36$/m],
+    ['android/variables.gradle', /^\s*targetSdkVersion = 36$/m],
+    ['android/variables.gradle', /^\s*minSdkVersion = 24$/m],
+    ['ios/App/App.xcodeproj/project.pbxproj', /PrivacyInfo\.xcprivacy in Resources \*\/,/],
+    ['ios/App/App/PrivacyInfo.xcprivacy', /<string>NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>/],
+  ])('%s meets the store rules (%s)', (path, rule) => {
+    expect(read(path)).toMatch(rule);
+  });
+
+  it('target iOS 15 everywhere and keep no edge-to-edge opt-out', () => {
+    const targets = read('ios/App/App.xcodeproj/project.pbxproj').match(/IPHONEOS_DEPLOYMENT_TARGET = [\d.]+;/g) ?? [];
+    expect(targets.length).toBeGreaterThan(0);
+    expect(new Set(targets)).toEqual(new Set(['IPHONEOS_DEPLOYMENT_TARGET = 15.0;']));
+    expect(read('android/app/src/main/res/values/styles.xml')).not.toContain('windowOptOutEdgeToEdgeEnforcement');
+  });
+
   it('let no project setting shadow the generated Xcode settings', () => {
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
     for (const line of written[nativeSettingsPaths.xcodeSettings].split('\n').filter((text) => text.includes(' = '))) {

@@ -50,12 +50,6 @@ function readOptions(argv: readonly string[]): Options {
   };
 }
 
-/**
- * Errors the app raises on purpose: the Flurry hand-over has no native side in a
- * browser, and its failure is left to the app-wide handler, which reports it.
- */
-const knownErrors: readonly RegExp[] = [/"flurry" plugin is not implemented on web/];
-
 const topSelector = '[data-route]:not([aria-hidden="true"])';
 const settleMs = 8000;
 const errorPagePath = 'assets/error_page.html';
@@ -100,7 +94,6 @@ interface Seen {
   interstitials: number;
   ratePrompts: number;
   errorPages: number;
-  knownErrors: number;
   readonly launches: string[];
   readonly outside: Map<string, number>;
   readonly consoleErrors: string[];
@@ -117,7 +110,6 @@ const newSeen = (): Seen => ({
   interstitials: 0,
   ratePrompts: 0,
   errorPages: 0,
-  knownErrors: 0,
   launches: [],
   outside: new Map(),
   consoleErrors: [],
@@ -163,10 +155,6 @@ class Walk {
 
   /** An error the page raised; one the action expects is taken off its list. */
   onError(message: string): void {
-    if (knownErrors.some((known) => known.test(message))) {
-      this.seen.knownErrors++;
-      return;
-    }
     // Raised where it happens, then again as the error report that is sent.
     const tolerated = [...this.toleratedErrors].find((text) => message.includes(text));
     if (tolerated === undefined) this.failures.push(message);
@@ -525,7 +513,6 @@ function summary(seen: Seen, steps: number): string[] {
     `  interstitials closed: ${seen.interstitials}, rate prompts answered: ${seen.ratePrompts}`,
     `  URLs launched: ${seen.launches.length}${seen.launches.length ? ` (${[...new Set(seen.launches)].join(', ')})` : ''}`,
     `  requests kept on this machine: ${list(seen.outside)}`,
-    `  known errors (the Flurry hand-over on the web): ${seen.knownErrors}`,
     `  console errors: ${seen.consoleErrors.length}${seen.consoleErrors.length ? ` (first: ${seen.consoleErrors[0]})` : ''}`,
   ];
 }

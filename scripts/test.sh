@@ -5,6 +5,12 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 node scripts/ensureDeps.mjs
+# From here on everything runs under the Node of the `node` dev dependency, whatever the
+# machine has; npm puts node_modules/.bin first for its scripts, and this covers a direct run.
+export PATH="$PWD/node_modules/.bin:$PATH"
+hash -r
+node -e 'const [major] = process.versions.node.split("."); if (Number(major) < 22) { console.error(`Node ${process.version} runs the checks; 22 or later is needed (is node_modules/.bin/node missing?)`); process.exit(1); }'
+echo "Node $(node --version)"
 
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   echo "Installing Debian's chromium ..."

@@ -16,8 +16,8 @@ import { AnalyticsClient } from './services/analytics/analyticsClient';
 import { registerOfflineCache } from './platform/offline/registerOfflineCache';
 
 const platform = currentPlatform();
-const adsSdk = platformAdsSdk(platform);
 const device = capacitorDeviceInfo();
+const adsSdk = platformAdsSdk(platform, device);
 let adUnits: ReturnType<typeof createAdUnits> | undefined;
 
 function createConfig(): AppConfig {

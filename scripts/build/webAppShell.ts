@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
-import { earlyTapRecorder } from '../../src/app/earlyTap';
+import { earlyTapRecorder } from '../../src/app/earlyTap.ts';
 import type { AppShell } from '../../src/app/renderAppShell';
 import { drawAppIcon } from './appIcon.mjs';
 

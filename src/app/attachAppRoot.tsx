@@ -34,7 +34,10 @@ export function attachAppRoot(
   });
   navigator.addObserver(pageFocus);
   syncBrowserHistory(navigator);
-  connectSystemBack(navigator);
+  connectSystemBack(
+    () => navigator.requestBack(),
+    (exitApp) => (navigator.onExit = exitApp),
+  );
 
   // The shell's state initialisation, once per process; neither is awaited.
   if (config.ratePrompt.enabled) void RatePromptService.instance.setUp(config);

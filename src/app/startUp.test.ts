@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../config/appConfig';
 import { NavigationHub, type PageChangeListener } from '../navigation/navigationHub';
+import { setFlurryUserId } from '../platform/flurryChannel';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { AnalyticsClient } from '../services/analytics/analyticsClient';
 import { FakeErrorReporting } from '../services/errorReporting/fakeErrorReporting';
@@ -184,15 +185,35 @@ describe('runApp', () => {
     expect(s.attachAppRoot).toHaveBeenCalled();
   });
 
-  it('leaves a failed Flurry hand-over to the app-wide handlers', async () => {
-    const s = setUp({
-      overrides: { setFlurryUserId: () => Promise.reject(new Error('"flurry" plugin is not implemented on web')) },
-    });
+  it('leaves a registered Flurry channel’s failure to the app-wide handler, which reports it', async () => {
+    const failure = new Error('Flurry is not started');
+    const sdk = new FakeErrorReporting();
+    // The window guards report, as they do wherever the SDK's own handlers are not running.
+    sdk.ownGlobalHandlers = false;
+    const channel = { isChannelRegistered: () => true, channel: () => ({ userId: () => Promise.reject(failure) }) };
+    const s = setUp({ sdk, overrides: { setFlurryUserId: (id) => setFlurryUserId(id, channel) } });
     await (await runApp(s.facilities)).services;
     const results = await Promise.allSettled(s.uncaught);
     expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected']);
     expect(s.attachAppRoot).toHaveBeenCalled();
     expect(s.showStartFailure).not.toHaveBeenCalled();
+
+    // What the browser does with a rejection nobody handled.
+    const [, handOver] = results;
+    const reason = handOver.status === 'rejected' ? (handOver.reason as unknown) : undefined;
+    window.dispatchEvent(new PromiseRejectionEvent('unhandledrejection', { promise: Promise.resolve(), reason }));
+    expect(sdk.captures).toEqual([{ error: failure, options: { handled: false } }]);
+  });
+
+  it('reports nothing where no Flurry channel is registered', async () => {
+    const sdk = new FakeErrorReporting();
+    sdk.ownGlobalHandlers = false;
+    const channel = { isChannelRegistered: () => false, channel: () => ({ userId: () => Promise.reject(new Error('unreachable')) }) };
+    const s = setUp({ sdk, overrides: { setFlurryUserId: (id) => setFlurryUserId(id, channel, () => {}) } });
+    await (await runApp(s.facilities)).services;
+    const results = await Promise.allSettled(s.uncaught);
+    expect(results.map((result) => result.status)).toEqual(['fulfilled', 'fulfilled']);
+    expect(sdk.captures).toEqual([]);
   });
 
   it('takes the stored screen-analytics switch', async () => {

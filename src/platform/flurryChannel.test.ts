@@ -1,13 +1,45 @@
-import { expect, it } from 'vitest';
-import { capacitorFlurryChannel, setFlurryUserId, type FlurryChannel } from './flurryChannel';
+import { describe, expect, it } from 'vitest';
+import { capacitorFlurryPlatform, setFlurryUserId, type FlurryChannel, type FlurryPlatform } from './flurryChannel';
 
-it('invokes "userId" with a map holding the one id', async () => {
+function fakePlatform(registered: boolean, answer: () => Promise<unknown> = async () => {}) {
   const calls: unknown[] = [];
-  const channel: FlurryChannel = { userId: async (options) => void calls.push(options) };
-  await setFlurryUserId('123', channel);
-  expect(calls).toEqual([{ userId: '123' }]);
-});
+  const channel: FlurryChannel = {
+    userId: (options) => {
+      calls.push(options);
+      return answer();
+    },
+  };
+  const platform: FlurryPlatform = { isChannelRegistered: () => registered, channel: () => channel };
+  return { platform, calls };
+}
 
-it('rejects where no native side answers the channel', async () => {
-  await expect(setFlurryUserId('123', capacitorFlurryChannel())).rejects.toThrow(/flurry/);
+describe('the Flurry hand-over', () => {
+  it('invokes "userId" with a map holding the one id where a channel is registered', async () => {
+    const { platform, calls } = fakePlatform(true);
+    const lines: string[] = [];
+    await setFlurryUserId('123', platform, (line) => lines.push(line));
+    expect(calls).toEqual([{ userId: '123' }]);
+    expect(lines).toEqual([]);
+  });
+
+  it('passes a registered channel’s failure on to the caller', async () => {
+    const failure = new Error('Flurry is not started');
+    const { platform } = fakePlatform(true, () => Promise.reject(failure));
+    await expect(setFlurryUserId('123', platform, () => {})).rejects.toBe(failure);
+  });
+
+  it('writes one debug line and calls nothing where no channel is registered', async () => {
+    const { platform, calls } = fakePlatform(false);
+    const lines: string[] = [];
+    await expect(setFlurryUserId('123', platform, (line) => lines.push(line))).resolves.toBeUndefined();
+    expect(calls).toEqual([]);
+    expect(lines).toEqual(['No "flurry" channel on this platform: the user id is not handed over']);
+  });
+
+  it('finds no channel in the browser', async () => {
+    expect(capacitorFlurryPlatform().isChannelRegistered()).toBe(false);
+    const lines: string[] = [];
+    await expect(setFlurryUserId('123', undefined, (line) => lines.push(line))).resolves.toBeUndefined();
+    expect(lines).toHaveLength(1);
+  });
 });

@@ -1,18 +1,40 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { debugLog } from '../toolkit/debugLog';
 
 /** The native bridge to the Flurry analytics service. */
 export interface FlurryChannel {
   userId(options: { userId: string }): Promise<unknown>;
 }
 
-let plugin: FlurryChannel | undefined;
-
-/** Registered on first use; without a native side every call rejects. */
-export function capacitorFlurryChannel(): FlurryChannel {
-  return (plugin ??= registerPlugin<FlurryChannel>('flurry'));
+/** Where the channel would live: whether the platform has one registered, and the channel. */
+export interface FlurryPlatform {
+  isChannelRegistered(): boolean;
+  channel(): FlurryChannel;
 }
 
-/** Hands the user id over; a failure is left to the app-wide error handling. */
-export async function setFlurryUserId(userId: string, channel: FlurryChannel = capacitorFlurryChannel()): Promise<void> {
-  await channel.userId({ userId });
+const channelName = 'flurry';
+let plugin: FlurryChannel | undefined;
+
+export function capacitorFlurryPlatform(capacitor: Pick<typeof Capacitor, 'isPluginAvailable'> = Capacitor): FlurryPlatform {
+  return {
+    isChannelRegistered: () => capacitor.isPluginAvailable(channelName),
+    channel: () => (plugin ??= registerPlugin<FlurryChannel>(channelName)),
+  };
+}
+
+/**
+ * Hands the user id over where the platform has the channel; a failure there is left to
+ * the app-wide error handling. Neither the browser nor our native projects register one,
+ * and an error report from every start of every installation would hide the real faults.
+ */
+export async function setFlurryUserId(
+  userId: string,
+  platform: FlurryPlatform = capacitorFlurryPlatform(),
+  log: (line: string) => void = debugLog,
+): Promise<void> {
+  if (!platform.isChannelRegistered()) {
+    log(`No "${channelName}" channel on this platform: the user id is not handed over`);
+    return;
+  }
+  await platform.channel().userId({ userId });
 }

@@ -15,7 +15,12 @@ function connected(...stack: string[]) {
   navigator.open(stack[0]);
   for (const route of stack.slice(1)) navigator.pushNamed(route);
   const app = new FakeAppPlugin();
-  connectSystemBack(navigator, app);
+  connectSystemBack(
+    () => navigator.requestBack(),
+    (exitApp) => (navigator.onExit = exitApp),
+    app,
+  );
+  // What the App plugin sends for a press of the button or a finished back gesture.
   const pressBack = async () => {
     app.emit('backButton', { canGoBack: false });
     await settle();
@@ -26,8 +31,11 @@ function connected(...stack: string[]) {
 const names = (navigator: Navigator) => navigator.stack.map((entry) => entry.name);
 
 describe("Android's back button", () => {
-  it('pops the top page, and on the start page leaves the app', async () => {
-    const { navigator, app, pressBack } = connected('/start', '/page');
+  it('takes one step a press: pops the top page, and on the start page leaves the app', async () => {
+    const { navigator, app, pressBack } = connected('/start', '/page', '/page');
+    expect(app.count('backButton')).toBe(1);
+    await pressBack();
+    expect(names(navigator)).toEqual(['/start', '/page']);
     await pressBack();
     expect(names(navigator)).toEqual(['/start']);
     expect(app.exits).toBe(0);
@@ -63,10 +71,12 @@ describe("Android's back button", () => {
   });
 
   it('is not connected without the plugin (the browser and iOS)', () => {
-    const navigator = new Navigator(routes);
-    navigator.open('/start');
-    const before = navigator.onExit;
-    connectSystemBack(navigator, null);
-    expect(navigator.onExit).toBe(before);
+    const asked: string[] = [];
+    connectSystemBack(
+      async () => asked.push('back'),
+      () => asked.push('exit'),
+      null,
+    );
+    expect(asked).toEqual([]);
   });
 });

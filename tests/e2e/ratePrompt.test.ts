@@ -19,7 +19,13 @@ test('a due prompt shows on a page; "NO THANKS" ends it for good', async ({ page
   await expect.poll(() => page.evaluate(() => localStorage.getItem('rateApp_launches'))).toBe('4');
   await afterPaint(page);
   const dialog = page.getByRole('dialog', { name: 'Rate app' });
-  if (!(await dialog.isVisible())) await page.getByRole('button', { name: tileTitles[1], exact: true }).click();
+  // The start page's check can still be reading the stored state: give it time before a tap,
+  // which the dialog would block once it is up.
+  const shownOnStart = await dialog.waitFor({ timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!shownOnStart) await page.getByRole('button', { name: tileTitles[1], exact: true }).click();
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
   await dialog.getByRole('button', { name: 'NO THANKS' }).click();

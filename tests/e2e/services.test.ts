@@ -36,6 +36,20 @@ test('the first ping reports a launch, and nothing leaves the machine', async ({
   );
 });
 
+test('a start shows no uncaught error and sends no error report', async ({ page, outside }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: tileTitles[0] })).toBeVisible();
+  // Start-up's last step, the Flurry hand-over, runs once the first page is attached.
+  await page.waitForLoadState('networkidle');
+  await openTile(page, tileTitles[0]);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForLoadState('networkidle');
+  expect(errors).toEqual([]);
+  expect(reportedEvents(outside)).toEqual([]);
+});
+
 test('an uncaught asynchronous error is reported with release, user and tags, and the app stays usable', async ({
   page,
   outside,
@@ -43,7 +57,6 @@ test('an uncaught asynchronous error is reported with release, user and tags, an
   await page.goto('/');
   await openTile(page, tileTitles[0]);
   await tapUnopenableLink(page);
-  // Start-up's own report (the Flurry hand-over has no web side) may arrive first.
   const launchReports = () =>
     reportedEvents(outside).filter((event) =>
       event.exception?.values?.some((value) => value.value === 'Could not launch market://details?id=nothing.here'),

@@ -243,12 +243,37 @@ describe('native banners', () => {
   });
 
   it.each([
-    ['android, box at the bottom', { top: 800, height: 100 }, 900, 0, 'android', 25],
-    ['android, box above a 34 inset', { top: 766, height: 100 }, 900, 34, 'android', 59],
-    ['ios measures from the safe area', { top: 766, height: 100 }, 900, 34, 'ios', 25],
-    ['never below the edge', { top: 880, height: 100 }, 900, 0, 'android', 0],
-  ] as const)('margin: %s', (_label, box, viewport, inset, platform, margin) => {
-    expect(bannerMarginFor(box, 50, viewport, inset, platform)).toBe(margin);
+    ['from the web view: box at the bottom', { top: 800, height: 100 }, 900, 0, false, 25],
+    ['from the web view: box above a 34 inset', { top: 766, height: 100 }, 900, 34, false, 59],
+    ['from the safe area: box above a 34 inset', { top: 766, height: 100 }, 900, 34, true, 25],
+    ['never below the edge', { top: 880, height: 100 }, 900, 0, false, 0],
+  ] as const)('margin %s', (_label, box, viewport, inset, fromSafeArea, margin) => {
+    expect(bannerMarginFor(box, 50, viewport, inset, fromSafeArea)).toBe(margin);
+  });
+
+  it.each([
+    ['iOS', 'ios', undefined, 25],
+    ['Android 15, which adds the inset itself', 'android', 35, 25],
+    ['Android 14', 'android', 34, 59],
+    ['Android without a known level', 'android', undefined, 59],
+  ] as const)('places the banner above a 34 bottom inset on %s', async (_label, platform, level, margin) => {
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      // The page's reserved box sits right above the inset; the probe measures the inset.
+      if (this.style.visibility === 'hidden') return DOMRect.fromRect({ height: 34 });
+      return DOMRect.fromRect({ x: 0, y: window.innerHeight - 134, width: 412, height: 100 });
+    });
+    try {
+      const port = new FakePort();
+      const androidSdkLevel = platform === 'android' && level !== undefined ? async () => level : undefined;
+      const sdk = createNativeAdmob(port, { platform, androidSdkLevel });
+      const banner = sdk.createBanner({ unitId: unitA, size: standardBannerSize, request: { nonPersonalizedAds: true } });
+      banner.load();
+      banner.attach(document.createElement('div'));
+      await settle();
+      expect(port.shownBanners.map((shown) => shown.margin)).toEqual([margin]);
+    } finally {
+      rect.mockRestore();
+    }
   });
 });
 

@@ -80,22 +80,28 @@ export function admobPluginPort(admob: AdmobPluginPart = AdMob): AdmobPort {
 export interface NativeAdmobOptions {
   readonly platform: 'android' | 'ios';
   readonly window?: Window;
+  /** Android's SDK level; without it the plugin is taken to place banners as below Android 15. */
+  readonly androidSdkLevel?: () => Promise<number | undefined>;
 }
 
+/** From Android 15 (edge to edge) the plugin adds the window's bottom inset to the margin itself. */
+const firstAndroidLevelWithBannerInset = 35;
+
 /**
- * Distance from the bottom edge the plugin measures from to the banner's bottom,
- * so that the banner sits in the middle of the reserved box. Android measures
- * from the bottom of the web view, iOS from the bottom of the safe area.
+ * Distance from the bottom edge the plugin measures from to the banner's bottom, so that
+ * the banner sits in the middle of the reserved box, which the page keeps above the bottom
+ * inset. iOS and Android 15 and later measure from the bottom of the safe area, older
+ * Android versions from the bottom of the web view.
  */
 export function bannerMarginFor(
   box: { readonly top: number; readonly height: number },
   bannerHeight: number,
   viewportHeight: number,
   safeAreaBottom: number,
-  platform: 'android' | 'ios',
+  measuredFromSafeArea: boolean,
 ): number {
   const bannerBottom = box.top + (box.height + bannerHeight) / 2;
-  const edge = platform === 'ios' ? viewportHeight - safeAreaBottom : viewportHeight;
+  const edge = measuredFromSafeArea ? viewportHeight - safeAreaBottom : viewportHeight;
   return Math.max(0, Math.round(edge - bannerBottom));
 }
 
@@ -134,8 +140,17 @@ export function createNativeAdmob(port: AdmobPort, options: NativeAdmobOptions):
 
   const interstitials = new InterstitialSlot(port);
 
+  // Whether the plugin measures from the safe area; on Android that depends on the version.
+  let fromSafeArea: boolean | undefined =
+    options.platform === 'ios' ? true : options.androidSdkLevel ? undefined : false;
+  let fromSafeAreaKnown: Promise<void> | undefined;
+  const whenPlacementKnown = (): Promise<void> =>
+    (fromSafeAreaKnown ??= (options.androidSdkLevel?.() ?? Promise.resolve(undefined)).then(
+      (level) => void (fromSafeArea = (level ?? 0) >= firstAndroidLevelWithBannerInset),
+      () => void (fromSafeArea = false),
+    ));
+
   const safeAreaBottom = (): number => {
-    if (options.platform !== 'ios') return 0;
     const probe = win.document.createElement('div');
     probe.style.cssText = 'position:fixed;bottom:0;height:env(safe-area-inset-bottom,0px);visibility:hidden';
     win.document.body.append(probe);
@@ -209,8 +224,12 @@ export function createNativeAdmob(port: AdmobPort, options: NativeAdmobOptions):
     /** Shows this banner over its box, replacing whatever banner the plugin holds. */
     place(): void {
       if (!this.box || this.disposed || this.failed) return;
+      if (fromSafeArea === undefined) {
+        void whenPlacementKnown().then(() => this.place());
+        return;
+      }
       const rect = this.box.getBoundingClientRect();
-      const margin = bannerMarginFor(rect, this.banner.size.height, win.innerHeight, safeAreaBottom(), options.platform);
+      const margin = bannerMarginFor(rect, this.banner.size.height, win.innerHeight, safeAreaBottom(), fromSafeArea);
       if (overlay.owner === this && margin === this.shownMargin) return;
       overlay.owner = this;
       this.shownMargin = margin;

@@ -1,13 +1,14 @@
+import type { DeviceInfoService } from '../deviceInfo';
 import type { PlatformName } from '../platformInfo';
 import type { AdsSdk } from './adsSdk';
 import { admobPluginPort, createNativeAdmob } from './nativeAdmob';
 import { createWebTestAds, readTestAdsOptions } from './webTestAds';
 
 /** The AdMob plugin on the phones; our test ads in the browser. Chosen once at start-up. */
-export function platformAdsSdk(platform: PlatformName): AdsSdk {
+export function platformAdsSdk(platform: PlatformName, device: DeviceInfoService): AdsSdk {
   if (platform === 'web') {
     const storage = typeof localStorage === 'undefined' ? undefined : localStorage;
     return createWebTestAds(readTestAdsOptions(storage));
   }
-  return createNativeAdmob(admobPluginPort(), { platform });
+  return createNativeAdmob(admobPluginPort(), { platform, androidSdkLevel: () => device.androidSdkLevel() });
 }
