@@ -24,7 +24,7 @@ test('the dashboard runs under both bars, its first and last rows clear of them'
   expect(underStatusBar).toBe(true);
   expect(await inInsets(page, insets, { top: true, bottom: false })).toEqual([]);
   await page.getByRole('button', { name: tileTitles[8] }).scrollIntoViewIfNeeded();
-  await page.evaluate(() => document.querySelector('[data-route] main > div')?.scrollTo({ top: 1e6 }));
+  await page.evaluate(() => document.querySelector('[data-route] [role="main"] > div')?.scrollTo({ top: 1e6 }));
   expect(await inInsets(page, insets, { top: false, bottom: true })).toEqual([]);
 });
 

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import type { PageDefinition } from '../../config/pageDefinitions';
@@ -58,15 +58,26 @@ export function FrameShell({ page, children }: { readonly page: PageDefinition; 
   );
 }
 
+const noStack = () => () => {};
+
+/** Whether the page holding this part is on top of the navigator; outside one, always. */
+function useIsOnTop(): boolean {
+  const route = useContext(RouteContext);
+  const read = () => (route ? route.navigator.top?.id === route.entry.id : true);
+  return useSyncExternalStore(route ? route.navigator.subscribe : noStack, read, read);
+}
+
 /**
  * The content area below the app bar, filling the rest of the column. `clearOfInsets`
  * keeps it out of the side insets and, unless a banner bar below does it, the bottom one;
  * the frame's background still runs under the system bars.
  */
 export function FrameContent({ children, clearOfInsets = false }: { readonly children: ReactNode; readonly clearOfInsets?: boolean }) {
+  // Covered pages stay mounted: only the page on top is the document's main landmark.
+  const onTop = useIsOnTop();
   return (
     <Box
-      component="main"
+      role={onTop ? 'main' : undefined}
       sx={{
         position: 'relative',
         flex: 1,
