@@ -27,6 +27,9 @@ test.describe('every screen of the example: axe and touch areas', () => {
     await openTile(page, tileTitles[0]);
     await expect(webView(page).locator('h1').first()).toBeVisible();
     await expectNoSeriousAxeViolations(page, 'an HTML page');
+    // One main landmark: the HTML document's; the covered dashboard's and the frame's are not.
+    expect(await page.locator('main:not([aria-hidden] *), [role="main"]:not([aria-hidden] *)').count()).toBe(0);
+    await expect(webView(page).locator('main')).toHaveCount(1);
     await expectTouchTargets(page, 'an HTML page');
 
     await page.getByRole('button', { name: 'About' }).click();

@@ -72,12 +72,20 @@ function useIsOnTop(): boolean {
  * keeps it out of the side insets and, unless a banner bar below does it, the bottom one;
  * the frame's background still runs under the system bars.
  */
-export function FrameContent({ children, clearOfInsets = false }: { readonly children: ReactNode; readonly clearOfInsets?: boolean }) {
+export function FrameContent({
+  children,
+  clearOfInsets = false,
+  mainLandmark = true,
+}: {
+  readonly children: ReactNode;
+  readonly clearOfInsets?: boolean;
+  readonly mainLandmark?: boolean;
+}) {
   // Covered pages stay mounted: only the page on top is the document's main landmark.
   const onTop = useIsOnTop();
   return (
     <Box
-      role={onTop ? 'main' : undefined}
+      role={onTop && mainLandmark ? 'main' : undefined}
       sx={{
         position: 'relative',
         flex: 1,

@@ -87,9 +87,12 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
-    // "Home" opens the start page, a dashboard, with focus on its first tile.
+    // "Home" opens the start page, a dashboard, with focus on its first tile; its title,
+    // which no heading carries, is said through the live region.
     await expect(menu).toHaveCount(0);
     await expect(topPage(page).getByRole('button', { name: tileTitles[0], exact: true })).toBeFocused();
+    await expect(page.locator('[data-live-announcer]')).toHaveText('Dashboard');
+    await expect(page.locator('[data-live-announcer]')).toHaveAttribute('aria-live', 'polite');
   });
 
   test('Escape closes the search bar, with focus on the Search button', async ({ page }) => {
