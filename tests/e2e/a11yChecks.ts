@@ -148,3 +148,36 @@ export async function expectAppBarUnderStatusBar(page: Page): Promise<void> {
   expect(atTop.hitInBar).toBe(true);
   expect(atTop.colour).not.toMatch(/^rgba\(0, 0, 0, 0\)$|^transparent$/);
 }
+
+/**
+ * Tabs through the screen (at most `steps` times, stopping when focus comes round again)
+ * and names each focused control that shows no keyboard ring of 2 to 3 pixels: on the
+ * control, or for a tile, on its card. The web view's own document is passed over.
+ */
+export async function controlsWithoutRing(page: Page, steps = 30): Promise<string[]> {
+  const missing: string[] = [];
+  const seen = new Set<string>();
+  for (let step = 0; step < steps; step++) {
+    await page.keyboard.press('Tab');
+    // MUI marks keyboard focus a render after the focus event.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      if (!element || element === document.body || element.tagName === 'IFRAME' || element.tabIndex < 0) return undefined;
+      const ringOf = (target: Element) => {
+        const style = getComputedStyle(target);
+        const width = parseFloat(style.outlineWidth);
+        return style.outlineStyle === 'solid' && width >= 2 && width <= 3;
+      };
+      const card = element.closest('.MuiCard-root');
+      const id = `${element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40)}"`;
+      return { id, ring: ringOf(element) || (card !== null && ringOf(card)) };
+    });
+    if (!focused) continue;
+    if (seen.has(focused.id)) break;
+    seen.add(focused.id);
+    if (!focused.ring) missing.push(focused.id);
+  }
+  if (seen.size === 0) missing.push('no control: Tab reached none');
+  return missing;
+}

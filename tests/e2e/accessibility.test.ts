@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectNoSeriousAxeViolations, expectTouchTargets } from './a11yChecks';
+import { controlsWithoutRing, expectNoSeriousAxeViolations, expectTouchTargets } from './a11yChecks';
 import { expect, openTile, pageTitle, test, tileTitles, webView } from './fixtures';
 
 const policyRoute = 'https://kelvane-guides.invalid/**';
@@ -76,6 +76,7 @@ test.describe('every screen of the example: axe and touch areas', () => {
     expect(before).toBe(true);
     await expectNoSeriousAxeViolations(page, 'the rate prompt');
     await expectTouchTargets(page, 'the rate prompt');
+    expect(await controlsWithoutRing(page, 4), 'in the rate prompt').toEqual([]);
 
     // Tab stays in the dialog, then Escape closes it as a tap outside does.
     for (let step = 0; step < 5; step++) {
@@ -106,6 +107,7 @@ test.describe('every screen of the example: axe and touch areas', () => {
     await expect(page.getByRole('button', { name: 'Try again' })).toBeFocused();
     await expectNoSeriousAxeViolations(page, 'the start-failure notice');
     await expectTouchTargets(page, 'the start-failure notice');
+    expect(await controlsWithoutRing(page, 2), 'on the start-failure notice').toEqual([]);
     // The start page drawn before the app ran is out of reach behind it.
     await page.keyboard.press('Tab');
     await page.keyboard.press('Shift+Tab');
@@ -114,6 +116,23 @@ test.describe('every screen of the example: axe and touch areas', () => {
 });
 
 test.describe('keyboard', () => {
+  test('every control shows a ring when Tab reaches it', async ({ page, context }) => {
+    await context.route(policyRoute, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<html lang="en"><title>Policy</title><h1>Privacy policy</h1></html>' }),
+    );
+    await page.goto('/');
+    await expect(tile(page, 0)).toBeVisible();
+    expect(await controlsWithoutRing(page, 4), 'on the dashboard').toEqual([]);
+    await openTile(page, tileTitles[0]);
+    expect(await controlsWithoutRing(page, 3), 'on an HTML page').toEqual([]);
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(pageTitle(page)).toHaveText('About');
+    expect(await controlsWithoutRing(page), 'on the About page').toEqual([]);
+    await topPage(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect(webView(page).locator('h1')).toHaveText('Privacy policy');
+    expect(await controlsWithoutRing(page, 2), 'on the privacy page').toEqual([]);
+  });
+
   test('Tab to a tile, Enter opens its page with focus on the title; Back returns focus to the tile', async ({ page }) => {
     await page.goto('/');
     await expect(tile(page, 0)).toBeVisible();
@@ -192,6 +211,7 @@ test.describe('keyboard', () => {
     await expect(ad.getByRole('button', { name: 'Close ad' })).toBeFocused();
     await expectNoSeriousAxeViolations(page, 'the test interstitial');
     await expectTouchTargets(page, 'the test interstitial');
+    expect(await controlsWithoutRing(page, 2), 'on the test interstitial').toEqual([]);
     for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
       await page.keyboard.press(key);
       expect(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.textContent ?? '')).toContain('Test ad');

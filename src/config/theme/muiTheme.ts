@@ -75,7 +75,8 @@ function createMuiTheme(record: ThemeRecord): Theme {
         styleOverrides: { root: { ...touchAreaCss, '&.Mui-focusVisible': focusRingCss(pageRing) } },
       },
       MuiLink: {
-        styleOverrides: { button: { ...touchAreaCss, '&.Mui-focusVisible, &:focus-visible': focusRingCss(pageRing) } },
+        // Doubled, to win over the link's own browser-default ring.
+        styleOverrides: { button: { ...touchAreaCss, '&&.Mui-focusVisible, &&:focus-visible': focusRingCss(pageRing) } },
       },
       // Full-width rows: a ring drawn around them would be cut off by their list.
       MuiListItemButton: {

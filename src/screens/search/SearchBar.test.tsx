@@ -44,6 +44,16 @@ describe('closing the search bar returns focus to the Search button', () => {
     expect(screen.getByRole('button', { name: 'Search' })).toHaveFocus();
   });
 
+  it('Escape on a result row closes it as well', async () => {
+    const { field } = await openBar();
+    fireEvent.change(field, { target: { value: 'jedag' } });
+    screen.getAllByRole('button', { name: config.pages[2].page.title })[0].focus();
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('search')).toBeNull();
+    expect(field).toHaveValue('');
+    expect(screen.getByRole('button', { name: 'Search' })).toHaveFocus();
+  });
+
   it('Escape on a button of the bar closes it as well', async () => {
     await openBar();
     screen.getByRole('button', { name: 'Close search' }).focus();

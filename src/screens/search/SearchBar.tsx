@@ -11,6 +11,7 @@ import { useRoute } from '../../toolkit/routeContext';
 import { useStateHolder } from '../../toolkit/useStateHolder';
 import { usePageSearchController } from './pageSearchController';
 import { useSearchBarController } from './searchBarController';
+import { searchResultsAttribute } from './SearchLayer';
 
 const wipe = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
 
@@ -67,8 +68,9 @@ export function SearchBar() {
     const back = returnFocusTarget(opener.current, barRef.current);
     opener.current = null;
     const active = doc.activeElement;
-    // Only when focus was in the bar (or dropped with it); a tap elsewhere keeps its focus.
-    if (back && (active === null || active === doc.body || barRef.current?.contains(active))) back.focus();
+    // Only when focus was in the bar or its results (or dropped with them); a tap elsewhere keeps its focus.
+    const inSearch = active === null || active === doc.body || barRef.current?.contains(active) || active.closest(`[${searchResultsAttribute}]`);
+    if (back && inSearch) back.focus();
   }, [open, bar]);
 
   const change = (value: string) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectNoSeriousAxeViolations, expectTouchTargets } from '../a11yChecks';
+import { controlsWithoutRing, expectNoSeriousAxeViolations, expectTouchTargets } from '../a11yChecks';
 import { expect, openTile, pageTitle, test, tileTitles } from '../fixtures';
 
 // The test configuration: the first page has the drawer, every page the Search action
@@ -56,6 +56,20 @@ test.describe('drawer, search and overflow menu: axe and touch areas', () => {
 });
 
 test.describe('keyboard', () => {
+  test('every control of the search bar and the drawer shows a ring when Tab reaches it', async ({ page }) => {
+    await page.goto('/');
+    await openTile(page, tileTitles[0]);
+    await searchButton(page).click();
+    await searchField(page).fill('transisi');
+    await expect(topPage(page).getByRole('list', { name: 'Search results' })).toBeVisible();
+    expect(await controlsWithoutRing(page, 6), 'in the search bar and its results').toEqual([]);
+    await searchField(page).focus();
+    await page.keyboard.press('Escape');
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+    expect(await controlsWithoutRing(page, 12), 'in the drawer').toEqual([]);
+  });
+
   test('the overflow menu: arrows, Home and End, Escape back to the More button, Enter runs an entry', async ({ page }) => {
     await page.goto('/');
     await openTile(page, tileTitles[1]);
