@@ -96,7 +96,8 @@ export function inInsets(page: Page, insets: Insets, edges: { top: boolean; bott
       const controls = 'button, a[href], input, select, textarea, iframe, [role="button"], [role="link"], [role="menuitem"]';
       const visibleRect = (element: Element) => {
         let { top, bottom, left, right } = element.getBoundingClientRect();
-        for (let box = element.parentElement; box; box = box.parentElement) {
+        // The body's and the root's overflow belong to the viewport (a modal sets the body's).
+        for (let box = element.parentElement; box && box !== document.body; box = box.parentElement) {
           const style = getComputedStyle(box);
           if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
           const clip = box.getBoundingClientRect();
@@ -116,10 +117,12 @@ export function inInsets(page: Page, insets: Insets, edges: { top: boolean; bott
       const hasText = (element: Element) =>
         [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '');
       const offenders: string[] = [];
+      let examined = 0;
       for (const element of document.body.querySelectorAll('*')) {
         if (!(element.matches(controls) || hasText(element)) || !shown(element)) continue;
         const rect = visibleRect(element);
         if (!rect) continue;
+        examined++;
         const inTop = edges.top && rect.top < insets.top - 0.5;
         const inBottom = edges.bottom && rect.bottom > height - insets.bottom + 0.5;
         if (inTop || inBottom) {
@@ -127,6 +130,7 @@ export function inInsets(page: Page, insets: Insets, edges: { top: boolean; bott
           offenders.push(`${element.tagName.toLowerCase()} "${label}" ${Math.round(rect.top)}..${Math.round(rect.bottom)}`);
         }
       }
+      if (examined === 0) offenders.push('nothing on screen to examine');
       return offenders;
     },
     { insets, edges },

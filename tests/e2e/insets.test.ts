@@ -19,6 +19,8 @@ test.beforeEach(async ({ page, context }) => {
 test('the dashboard runs under both bars, its first and last rows clear of them', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: tileTitles[0] })).toBeVisible();
+  // The page asks to be drawn under the system bars, so the insets apply at all.
+  await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', /viewport-fit=cover/);
   // What the status bar covers is the dashboard's own background.
   const underStatusBar = await page.evaluate(() => document.elementFromPoint(200, 1)?.closest('[data-route]') !== null);
   expect(underStatusBar).toBe(true);
@@ -61,8 +63,8 @@ test('the rate dialog stays clear of both bars', async ({ page, context }) => {
     localStorage.setItem('rateApp_launches', '3');
     localStorage.setItem('rateApp_doNotOpenAgain', 'false');
   });
-  // A short screen, on which a dialog of this length reaches the bars unless kept from them.
-  await page.setViewportSize({ width: 412, height: 420 });
+  // A screen so short that the dialog takes all its height: it reaches the bars unless kept from them.
+  await page.setViewportSize({ width: 640, height: 240 });
   await page.goto('/');
   const dialog = page.getByRole('dialog', { name: 'Rate app' });
   const shownOnStart = await dialog.waitFor({ timeout: 2000 }).then(
