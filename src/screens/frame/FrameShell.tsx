@@ -7,9 +7,8 @@ import { muiThemeFor } from '../../config/theme/muiTheme';
 import { useAppConfig, useAppServices } from '../../navigation/appContext';
 import { afterNextFrame } from '../../toolkit/afterFrame';
 import { RouteContext } from '../../toolkit/routeContext';
-import { BannerArea } from '../../ads/BannerArea';
+import { BannerArea, bottomBarAttribute } from '../../ads/BannerArea';
 import { PageDrawerScope } from '../drawer/PageDrawerScope';
-import { bottomBarAttribute } from '../../ads/BannerArea';
 
 /**
  * What every page frame has, the dashboard's included: the rate-prompt trigger, the page
@@ -27,6 +26,7 @@ export function FrameShell({ page, children }: { readonly page: PageDefinition; 
   // Runs after every build, once it has been painted.
   useEffect(() => (afterPageBuild ? afterNextFrame(afterPageBuild) : undefined));
 
+  // Hands the page's root to the focus that follows the pages, as soon as it is drawn.
   useLayoutEffect(() => {
     const root = rootRef.current;
     return root && entry && pageFocus ? pageFocus.register(entry.id, root, page.title) : undefined;
@@ -40,6 +40,7 @@ export function FrameShell({ page, children }: { readonly page: PageDefinition; 
           sx={{
             position: 'absolute',
             inset: 0,
+            // Focus rests here only when a page has nothing else to land on.
             '&:focus': { outline: 'none' },
             display: 'flex',
             flexDirection: 'column',
