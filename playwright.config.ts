@@ -23,8 +23,9 @@ export const chromiumArgs = [
 
 // A setting, so that several checkouts can run their journeys side by side.
 const port = Number(process.env.E2E_PORT ?? 4173);
-// The test configuration's build (`npm run build:test-app`), served beside the example's.
-const testAppPort = port + 1;
+// The test configuration's build (`npm run build:test-app`), served beside the example's;
+// its own setting where checkouts side by side have neighbouring journey ports.
+const testAppPort = Number(process.env.E2E_TEST_APP_PORT ?? port + 1);
 export const testAppDist = 'dist-test-app';
 
 export default defineConfig({

@@ -11,6 +11,9 @@ AdsContext.displayName = 'AdsContext';
 
 const alwaysOnScreen = () => () => {};
 
+/** Marks a bar at the bottom of a frame that keeps itself clear of the bottom inset. */
+export const bottomBarAttribute = 'data-bottom-bar';
+
 /** Whether the page holding this part is on top; outside a navigator, always. */
 function useIsOnScreen(): boolean {
   const route = useContext(RouteContext);
@@ -56,6 +59,7 @@ function BannerBar({ page, banners }: { readonly page: PageDefinition; readonly 
     <Box
       component="aside"
       aria-label="Advertisement"
+      {...{ [bottomBarAttribute]: '' }}
       data-testid="banner-area"
       sx={{
         flexShrink: 0,

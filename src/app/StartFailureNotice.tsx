@@ -5,6 +5,7 @@ import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/appConfig';
+import { holdFocusIn } from '../toolkit/modalFocus';
 import { muiThemeFor } from '../config/theme/muiTheme';
 
 export interface StartFailureNoticeProps {
@@ -25,7 +26,11 @@ export function StartFailureNotice({ onRetry }: StartFailureNoticeProps) {
         alignItems: 'center',
         justifyContent: 'center',
         gap: 2,
-        p: 3,
+        // Drawn edge to edge: the text and button stay clear of the system bars.
+        paddingTop: 'calc(24px + env(safe-area-inset-top, 0px))',
+        paddingRight: 'calc(24px + env(safe-area-inset-right, 0px))',
+        paddingBottom: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+        paddingLeft: 'calc(24px + env(safe-area-inset-left, 0px))',
         textAlign: 'center',
         bgcolor: 'background.default',
         color: 'text.primary',
@@ -35,7 +40,8 @@ export function StartFailureNotice({ onRetry }: StartFailureNoticeProps) {
         The app could not start
       </Typography>
       <Typography variant="body1">Please try again. If this keeps happening, close the app and open it again.</Typography>
-      <Button variant="contained" onClick={onRetry}>
+      {/* The notice takes focus: a screen reader reads it and the button is one key away. */}
+      <Button variant="contained" autoFocus onClick={onRetry}>
         Try again
       </Button>
     </Box>
@@ -57,7 +63,10 @@ function noticeTheme(config: AppConfig | undefined): Theme {
  */
 export function showStartFailureNotice(config: AppConfig | undefined, doc: Document = document): () => void {
   const host = doc.createElement('div');
+  const previousFocus = doc.activeElement;
   doc.body.appendChild(host);
+  // Nothing behind it can be reached while it is up.
+  const release = holdFocusIn(host);
   const reload = () => doc.defaultView?.location.reload();
   const root = createRoot(host);
   root.render(
@@ -67,7 +76,9 @@ export function showStartFailureNotice(config: AppConfig | undefined, doc: Docum
     </ThemeProvider>,
   );
   return () => {
+    release();
     root.unmount();
     host.remove();
+    if (previousFocus instanceof HTMLElement && previousFocus.isConnected) previousFocus.focus();
   };
 }

@@ -12,6 +12,8 @@ import { EarlyTapReplay } from './EarlyTapReplay';
 import { appLaunchNoticeFacilities, runLaunchNotice } from './launchNotice';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { afterNextFrame } from '../toolkit/afterFrame';
+import { LiveAnnouncer } from '../toolkit/liveAnnouncer';
+import { PageFocus } from '../toolkit/pageFocus';
 
 /** Builds the navigator over the route table, opens the start route and mounts the app root. */
 export function attachAppRoot(
@@ -24,6 +26,13 @@ export function attachAppRoot(
   navigatorHandle.current = navigator;
   navigator.addObserver(observer);
   navigator.open(config.startRoute, routeFromHash(window.location.hash));
+  // Added after the first pages are open: at start, focus stays where the browser puts it.
+  const announcer = new LiveAnnouncer();
+  const pageFocus = new PageFocus({
+    nextFrame: (run) => void requestAnimationFrame(run),
+    announce: (text) => announcer.announce(text),
+  });
+  navigator.addObserver(pageFocus);
   syncBrowserHistory(navigator);
   connectSystemBack(
     () => navigator.requestBack(),
@@ -38,6 +47,7 @@ export function attachAppRoot(
     hub: NavigationHub.instance,
     launcher,
     afterPageBuild: config.ratePrompt.enabled ? () => void RatePromptService.instance.maybeShowRatePrompt() : undefined,
+    pageFocus,
   };
   createRoot(container).render(
     <AppRoot

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import type { NavigationHub } from './navigationHub';
 import type { UrlLauncher } from '../platform/urlLauncher';
+import type { PageFocus } from '../toolkit/pageFocus';
 
 /** Published by the app root so every screen reads the same configuration. */
 export const AppConfigContext = createContext<AppConfig | null>(null);
@@ -18,6 +19,8 @@ export interface AppServices {
   readonly launcher: UrlLauncher;
   /** Runs after every painted build of a page frame. */
   readonly afterPageBuild?: () => void;
+  /** Moves keyboard focus with the pages; frames hand it their root. */
+  readonly pageFocus?: PageFocus;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

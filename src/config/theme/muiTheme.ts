@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { argbToCss, isOpaque } from './colour';
+import { focusRingColour, focusRingCss, touchAreaCss } from './focusRing';
 import { textRoleNames, type TextRoles, type ThemeRecord, type TypeStyle } from './themeRecord';
 
 declare module '@mui/material/styles' {
@@ -49,6 +50,9 @@ function createMuiTheme(record: ThemeRecord): Theme {
   const appBarIcon = record.appBarStyle?.iconStyle;
   const outline = record.cardShape?.outline;
   const divider = record.dividerStyle;
+  const pageRing = focusRingColour(record.pageBackgroundColour, scheme.primary, scheme.onBackground);
+  const dialogRing = focusRingColour(record.dialogBackgroundColour, scheme.primary, scheme.onSurface);
+  const menuRing = focusRingColour(scheme.background, scheme.primary, scheme.onBackground);
   return createTheme({
     palette: {
       mode: 'light',
@@ -66,6 +70,33 @@ function createMuiTheme(record: ThemeRecord): Theme {
     shape: { borderRadius: record.cardShape?.radius ?? 4 },
     typography: { fontFamily: '"Roboto", sans-serif', ...typography(record.textRoles) },
     components: {
+      // Every control: a touch area of 48 by 48 at least, and a ring for keyboard focus only.
+      MuiButtonBase: {
+        styleOverrides: { root: { ...touchAreaCss, '&.Mui-focusVisible': focusRingCss(pageRing) } },
+      },
+      MuiLink: {
+        // Doubled, to win over the link's own browser-default ring.
+        styleOverrides: { button: { ...touchAreaCss, '&&.Mui-focusVisible, &&:focus-visible': focusRingCss(pageRing) } },
+      },
+      // Full-width rows: a ring drawn around them would be cut off by their list.
+      MuiListItemButton: {
+        styleOverrides: { root: { '&.Mui-focusVisible': focusRingCss(pageRing, true) } },
+      },
+      MuiMenuItem: {
+        styleOverrides: { root: { minHeight: 48, '&.Mui-focusVisible': focusRingCss(menuRing, true) } },
+      },
+      MuiDialog: {
+        styleOverrides: {
+          // Drawn edge to edge: a dialog stays clear of the system bars.
+          container: {
+            paddingTop: 'env(safe-area-inset-top, 0px)',
+            paddingRight: 'env(safe-area-inset-right, 0px)',
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+            paddingLeft: 'env(safe-area-inset-left, 0px)',
+          },
+          paper: { '& .Mui-focusVisible': focusRingCss(dialogRing) },
+        },
+      },
       MuiCard: {
         styleOverrides: {
           root: {

@@ -156,6 +156,27 @@ describe('web test interstitial', () => {
     expect(callbacks.onDismissed).toHaveBeenCalledTimes(1);
   });
 
+  it('is modal: named by its title, the page behind inert, Escape closes it from anywhere, focus goes back', () => {
+    const page = document.createElement('div');
+    page.innerHTML = '<button>Tile</button>';
+    document.body.append(page);
+    const tile = page.querySelector('button')!;
+    tile.focus();
+    const { ad, callbacks } = load();
+    ad!.show();
+    const dialog = screen.getByRole('dialog', { name: 'Test ad' });
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(page).toHaveAttribute('inert');
+    expect(within(dialog).getByRole('button', { name: 'Close ad' })).toHaveFocus();
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    vi.advanceTimersByTime(0);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(callbacks.onDismissed).toHaveBeenCalledTimes(1);
+    expect(page).not.toHaveAttribute('inert');
+    expect(tile).toHaveFocus();
+    page.remove();
+  });
+
   it('reports a failed show without covering the screen', () => {
     const { ad, callbacks } = load({ failShows: true });
     ad!.show();

@@ -9,6 +9,7 @@ import type {
   InterstitialAd,
   InterstitialLoadCallbacks,
 } from './adsSdk';
+import { holdFocusIn } from '../../toolkit/modalFocus';
 
 /**
  * How the browser's test ads behave. Browser tests set them as JSON under the
@@ -88,6 +89,9 @@ const neutral = {
   onScrim: '#ffffff',
   font: 'system-ui, sans-serif',
 } as const;
+
+/** Numbers the overlays, for their title ids. */
+let overlayCount = 0;
 
 /** Later events, as a real SDK delivers its notifications. */
 const later = (run: () => void) => setTimeout(run, 0);
@@ -180,6 +184,7 @@ class TestInterstitial implements InterstitialAd {
   private state: 'ready' | 'showing' | 'done' | 'disposed' = 'ready';
   private overlay: HTMLElement | undefined;
   private returnFocus: Element | null = null;
+  private release: (() => void) | undefined;
 
   constructor(
     readonly unitId: string,
@@ -203,6 +208,7 @@ class TestInterstitial implements InterstitialAd {
     this.returnFocus = this.doc.activeElement;
     this.overlay = this.renderOverlay();
     this.doc.body.append(this.overlay);
+    this.release = holdFocusIn(this.overlay, () => this.close());
     this.overlay.querySelector('button')?.focus();
     later(() => {
       if (this.state === 'showing') this.callbacks?.onImpression();
@@ -223,6 +229,8 @@ class TestInterstitial implements InterstitialAd {
   }
 
   private removeOverlay(): void {
+    this.release?.();
+    this.release = undefined;
     this.overlay?.remove();
     this.overlay = undefined;
   }
@@ -232,7 +240,6 @@ class TestInterstitial implements InterstitialAd {
     const overlay = doc.createElement('div');
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-label', 'Test ad');
     overlay.dataset.unitId = this.unitId;
     overlay.dataset.nonPersonalized = String(this.request.nonPersonalizedAds);
     Object.assign(overlay.style, {
@@ -248,9 +255,6 @@ class TestInterstitial implements InterstitialAd {
       color: neutral.onScrim,
       font: `16px/1.4 ${neutral.font}`,
       textAlign: 'center',
-    });
-    overlay.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape') this.close();
     });
 
     const close = doc.createElement('button');
@@ -271,6 +275,13 @@ class TestInterstitial implements InterstitialAd {
       cursor: 'pointer',
     });
     close.addEventListener('click', () => this.close());
+    // A ring for keyboard focus only, as the app's own controls show it; the round button
+    // takes touches on all of its square.
+    const style = doc.createElement('style');
+    style.textContent =
+      `[data-test-ad-close]:focus-visible { outline: 3px solid ${neutral.onScrim}; outline-offset: 2px; }` +
+      `[data-test-ad-close]::before { content: ""; position: absolute; inset: -1px; }`;
+    close.dataset.testAdClose = '';
 
     const title = doc.createElement('h2');
     title.textContent = 'Test ad';
@@ -278,7 +289,9 @@ class TestInterstitial implements InterstitialAd {
     const detail = doc.createElement('p');
     detail.textContent = 'Interstitial shown by the test ads of the browser build';
     detail.style.margin = '0';
-    overlay.append(close, title, detail);
+    title.id = `test-ad-title-${++overlayCount}`;
+    overlay.setAttribute('aria-labelledby', title.id);
+    overlay.append(style, close, title, detail);
     return overlay;
   }
 }

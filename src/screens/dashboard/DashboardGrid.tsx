@@ -13,6 +13,8 @@ interface DashboardGridProps {
 /** A staggered grid: tiles one cell high, groups as high as their text, first fit, no gaps. */
 export function DashboardGrid({ items, columnCount, onOpen }: DashboardGridProps) {
   const columns = Math.max(1, columnCount);
+  // Focus lands on the first tile when the dashboard opens.
+  const firstTile = items.findIndex((item) => item.kind === 'tile' && columnSpan(item.span, columns) > 0);
   return (
     <Box
       sx={{
@@ -36,7 +38,7 @@ export function DashboardGrid({ items, columnCount, onOpen }: DashboardGridProps
             sx={{ gridColumn: `span ${span}`, aspectRatio: item.kind === 'tile' ? `${span} / 1` : undefined, minWidth: 0 }}
           >
             {item.kind === 'tile' ? (
-              <DashboardTileCard tile={item} onOpen={() => onOpen(item)} />
+              <DashboardTileCard tile={item} landing={index === firstTile} onOpen={() => onOpen(item)} />
             ) : (
               <TitleListGroupView group={item} />
             )}

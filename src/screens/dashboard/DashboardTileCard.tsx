@@ -6,6 +6,8 @@ import { useTheme } from '@mui/material/styles';
 import type { DashboardTile } from '../../config/pageDefinitions';
 import { argbToCss } from '../../config/theme/colour';
 import { typeStyleCss } from '../../config/theme/muiTheme';
+import { focusRingColour, focusRingCss } from '../../config/theme/focusRing';
+import { focusLandingAttribute } from '../../toolkit/pageFocus';
 
 /** Fixed for every tile. */
 const tileLook = {
@@ -16,12 +18,21 @@ const tileLook = {
   titleGap: 2.5,
 } as const;
 
-export function DashboardTileCard({ tile, onOpen }: { tile: DashboardTile; onOpen: () => void }) {
+interface DashboardTileCardProps {
+  readonly tile: DashboardTile;
+  /** Focus lands here when the dashboard opens. */
+  readonly landing?: boolean;
+  readonly onOpen: () => void;
+}
+
+export function DashboardTileCard({ tile, landing = false, onOpen }: DashboardTileCardProps) {
   const record = useTheme().record;
   const onSurface = record.colourScheme.onSurface;
   const titleCss = typeStyleCss(tile.titleStyle ?? { ...record.textRoles.h6, inherit: true, colour: onSurface });
   const subtitleCss = typeStyleCss(tile.subtitleStyle ?? { ...record.textRoles.subtitle2, inherit: true, colour: onSurface });
   const { left, top, right, bottom } = tile.margin;
+  // The card clips what it holds, so the ring goes around the card, over the page background.
+  const ring = focusRingColour(record.pageBackgroundColour, record.colourScheme.primary, record.colourScheme.onBackground);
   return (
     <Box sx={{ width: '100%', height: '100%', padding: `${top}px ${right}px ${bottom}px ${left}px` }}>
       <Card
@@ -31,9 +42,15 @@ export function DashboardTileCard({ tile, onOpen }: { tile: DashboardTile; onOpe
           borderRadius: `${tile.shape.radius}px`,
           border: 'none',
           backgroundColor: argbToCss(tileLook.cardColour),
+          '&:has(.Mui-focusVisible)': focusRingCss(ring),
         }}
       >
-        <CardActionArea aria-label={tile.page.title} onClick={onOpen} sx={{ position: 'relative', height: '100%' }}>
+        <CardActionArea
+          aria-label={tile.page.title}
+          onClick={onOpen}
+          {...(landing ? { [focusLandingAttribute]: '' } : {})}
+          sx={{ position: 'relative', height: '100%', '&.Mui-focusVisible': { outline: 'none' } }}
+        >
           <Box
             component="img"
             src={tile.image}

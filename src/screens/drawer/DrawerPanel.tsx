@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Typography from '@mui/material/Typography';
@@ -21,12 +22,26 @@ interface DrawerPanelProps {
  * A horizontal rule taking `height`, its line centred in it and starting `indent` in.
  * Lengths go in as pixels: the style system reads plain numbers up to 1 as fractions.
  */
-function Rule({ height, thickness, indent, colour }: { height: number; thickness: number; indent: number; colour: string }) {
-  return (
+function Rule({
+  height,
+  thickness,
+  indent,
+  colour,
+  inList = false,
+}: {
+  height: number;
+  thickness: number;
+  indent: number;
+  colour: string;
+  /** A rule between the list's entries is one of its items, which holds the separator. */
+  inList?: boolean;
+}) {
+  const rule = (
     <Box role="separator" sx={{ height: `${height}px`, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
       <Box sx={{ flex: 1, height: `${thickness}px`, marginInlineStart: `${indent}px`, backgroundColor: colour }} />
     </Box>
   );
+  return inList ? <Box component="li" sx={{ listStyle: 'none' }}>{rule}</Box> : rule;
 }
 
 function Row({ icon, iconSize, title, onClick }: { icon: ReactNode; iconSize: number; title: string; onClick: () => void }) {
@@ -50,14 +65,21 @@ export function DrawerPanel({ drawer, onPage, onAbout }: DrawerPanelProps) {
   const headerBorder = divider?.thickness ?? 1;
 
   const dividerRule = (item: DrawerDivider, index: number) => (
-    <Rule key={index} height={item.height} thickness={item.thickness} indent={item.indent} colour={dividerColour} />
+    <Rule key={index} inList height={item.height} thickness={item.thickness} indent={item.indent} colour={dividerColour} />
   );
 
   return (
     <Box
       component="nav"
       aria-label="Navigation drawer"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', width: 'min(304px, calc(100vw - 56px))' }}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        width: 'min(304px, calc(100vw - 56px))',
+        // The header's colour runs under the status bar; the rows stay out of the side inset.
+        '& > :not(header)': { paddingLeft: 'env(safe-area-inset-left, 0px)' },
+      }}
     >
       <Box
         component="header"
@@ -96,13 +118,14 @@ export function DrawerPanel({ drawer, onPage, onAbout }: DrawerPanelProps) {
           item.kind === 'divider' ? (
             dividerRule(item, index)
           ) : (
-            <Row
-              key={index}
-              icon={<FontAwesomeIcon icon={item.page.icon} style={iconStyle} />}
-              iconSize={iconStyle.size}
-              title={item.page.title}
-              onClick={() => onPage(item.page)}
-            />
+            <ListItem key={index} disablePadding>
+              <Row
+                icon={<FontAwesomeIcon icon={item.page.icon} style={iconStyle} />}
+                iconSize={iconStyle.size}
+                title={item.page.title}
+                onClick={() => onPage(item.page)}
+              />
+            </ListItem>
           ),
         )}
       </List>

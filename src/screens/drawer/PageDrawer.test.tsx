@@ -60,9 +60,11 @@ describe('the drawer of a page with navigation kind "drawer"', () => {
     await userEvent.click(menuButton()!);
     const panel = await screen.findByRole('navigation', { name: 'Navigation drawer' });
     const list = within(panel).getAllByRole('list')[0];
-    // A row's text without its glyph, which is hidden from assistive technology.
+    // A row's text without its glyph, which is hidden from assistive technology; every
+    // child of the list is a list item, and a divider's holds its separator.
+    expect([...list.children].map((child) => child.tagName)).toEqual(Array(11).fill('LI'));
     const rows = [...list.children].map((child) =>
-      child.getAttribute('role') === 'separator' ? '—' : child.querySelector('.MuiTypography-root')?.textContent,
+      child.querySelector('[role="separator"]') ? '—' : child.querySelector('.MuiTypography-root')?.textContent,
     );
     expect(rows).toEqual(['Dashboard', '—', ...example.pages.slice(0, 9).map((entry) => entry.page.title)]);
     // The 0.4 rule below the list, then the fixed entry.

@@ -8,6 +8,9 @@ import type { DrawerController } from './drawerController';
 import { DrawerPanel } from './DrawerPanel';
 import { drawerMuiTheme } from './drawerTheme';
 
+/** The toolbar's height below the status bar. */
+const appBarHeightPx = 56;
+
 /** The drawer panel of a page; its code loads apart from the start page's. */
 export function PageDrawer({ drawer, controller }: { drawer: DrawerDefinition; controller: DrawerController }) {
   const surrounding = useTheme().record;
@@ -24,8 +27,13 @@ export function PageDrawer({ drawer, controller }: { drawer: DrawerDefinition; c
         // The app's web view has no browser swipe-back to collide with, on iOS neither.
         disableSwipeToOpen={false}
         // A sideways pan starting at the edge belongs to the drawer, not to the browser's
-        // swipe-back, which would otherwise leave the page under the finger.
-        slotProps={{ swipeArea: { style: { touchAction: 'pan-y' } } }}
+        // swipe-back, which would otherwise leave the page under the finger. The edge area
+        // starts below the app bar: over it, the area would take the taps of the menu and
+        // back buttons; the edge of the page's body still opens the drawer.
+        slotProps={{
+          swipeArea: { style: { touchAction: 'pan-y', top: `calc(env(safe-area-inset-top, 0px) + ${appBarHeightPx}px)` } },
+          paper: { 'aria-label': 'Navigation menu' },
+        }}
       >
         <DrawerPanel
           drawer={drawer}

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import type { PageDefinition } from '../../config/pageDefinitions';
@@ -6,7 +6,8 @@ import { argbToCss } from '../../config/theme/colour';
 import { muiThemeFor } from '../../config/theme/muiTheme';
 import { useAppConfig, useAppServices } from '../../navigation/appContext';
 import { afterNextFrame } from '../../toolkit/afterFrame';
-import { BannerArea } from '../../ads/BannerArea';
+import { RouteContext } from '../../toolkit/routeContext';
+import { BannerArea, bottomBarAttribute } from '../../ads/BannerArea';
 import { PageDrawerScope } from '../drawer/PageDrawerScope';
 
 /**
@@ -16,20 +17,31 @@ import { PageDrawerScope } from '../drawer/PageDrawerScope';
  */
 export function FrameShell({ page, children }: { readonly page: PageDefinition; readonly children: ReactNode }) {
   const config = useAppConfig();
-  const { afterPageBuild } = useAppServices();
+  const { afterPageBuild, pageFocus } = useAppServices();
+  const entry = useContext(RouteContext)?.entry;
+  const rootRef = useRef<HTMLDivElement>(null);
   const record = page.theme ?? config.theme;
   const drawer = page.navigationKind === 'drawer' ? config.drawer : undefined;
 
   // Runs after every build, once it has been painted.
   useEffect(() => (afterPageBuild ? afterNextFrame(afterPageBuild) : undefined));
 
+  // Hands the page's root to the focus that follows the pages, as soon as it is drawn.
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    return root && entry && pageFocus ? pageFocus.register(entry.id, root, page.title) : undefined;
+  }, [pageFocus, entry, page.title]);
+
   return (
     <ThemeProvider theme={muiThemeFor(record)}>
       <PageDrawerScope drawer={drawer}>
         <Box
+          ref={rootRef}
           sx={{
             position: 'absolute',
             inset: 0,
+            // Focus rests here only when a page has nothing else to land on.
+            '&:focus': { outline: 'none' },
             display: 'flex',
             flexDirection: 'column',
             backgroundColor: argbToCss(record.pageBackgroundColour),
@@ -47,10 +59,48 @@ export function FrameShell({ page, children }: { readonly page: PageDefinition; 
   );
 }
 
-/** The content area below the app bar, filling the rest of the column. */
-export function FrameContent({ children }: { readonly children: ReactNode }) {
+const noStack = () => () => {};
+
+/** Whether the page holding this part is on top of the navigator; outside one, always. */
+function useIsOnTop(): boolean {
+  const route = useContext(RouteContext);
+  const read = () => (route ? route.navigator.top?.id === route.entry.id : true);
+  return useSyncExternalStore(route ? route.navigator.subscribe : noStack, read, read);
+}
+
+/**
+ * The content area below the app bar, filling the rest of the column. `clearOfInsets`
+ * keeps it out of the side insets and, unless a banner bar below does it, the bottom one;
+ * the frame's background still runs under the system bars.
+ */
+export function FrameContent({
+  children,
+  clearOfInsets = false,
+  mainLandmark = true,
+}: {
+  readonly children: ReactNode;
+  readonly clearOfInsets?: boolean;
+  readonly mainLandmark?: boolean;
+}) {
+  // Covered pages stay mounted: only the page on top is the document's main landmark.
+  const onTop = useIsOnTop();
   return (
-    <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <Box
+      role={onTop && mainLandmark ? 'main' : undefined}
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        ...(clearOfInsets
+          ? {
+              marginLeft: 'env(safe-area-inset-left, 0px)',
+              marginRight: 'env(safe-area-inset-right, 0px)',
+              marginBottom: 'env(safe-area-inset-bottom, 0px)',
+              [`&:has(~ [${bottomBarAttribute}])`]: { marginBottom: 0 },
+            }
+          : {}),
+      }}
+    >
       {children}
     </Box>
   );

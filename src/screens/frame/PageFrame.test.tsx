@@ -69,6 +69,15 @@ describe('PageFrame', () => {
     expect(header().getByRole('heading', { level: 1 })).toHaveTextContent('');
   });
 
+  it('names the heading by the page title for screen readers, drawn or not', () => {
+    const { unmount } = openPage(pageWith({ showTitle: false }));
+    const title = pageWith({}).title;
+    expect(header().getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
+    unmount();
+    openPage(pageWith({}));
+    expect(header().getByRole('heading', { level: 1, name: title })).toHaveTextContent(title);
+  });
+
   it('draws a transparent app bar flat and an opaque one raised', () => {
     const clear = buildPageTheme(base.theme, { kind: 'clearAppBar', titleStyle: { inherit: true, colour: 0x00ffffff } });
     const { unmount } = openPage(pageWith({ theme: clear }));

@@ -9,11 +9,13 @@ interface PageFrameProps {
   readonly page: PageDefinition;
   /** The dashboard draws the frame without its app bar. */
   readonly withTopBar?: boolean;
+  /** The body is a document of its own (an HTML page), which holds the page's main landmark. */
+  readonly documentBody?: boolean;
   readonly children: ReactNode;
 }
 
 /** The frame every page is drawn in: theme, background, drawer, app bar, search, content and bottom slot. */
-export function PageFrame({ page, withTopBar = true, children }: PageFrameProps) {
+export function PageFrame({ page, withTopBar = true, documentBody = false, children }: PageFrameProps) {
   if (!withTopBar) {
     return (
       <FrameShell page={page}>
@@ -25,7 +27,7 @@ export function PageFrame({ page, withTopBar = true, children }: PageFrameProps)
     <FrameShell page={page}>
       <PageSearchScope>
         <PageTopBar page={page} />
-        <FrameContent>
+        <FrameContent clearOfInsets mainLandmark={!documentBody}>
           <SearchLayer>{children}</SearchLayer>
         </FrameContent>
       </PageSearchScope>

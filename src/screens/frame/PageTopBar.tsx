@@ -1,9 +1,9 @@
-import { useContext, useState, type MouseEvent } from 'react';
+import { useContext, useId, useState, type MouseEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -13,7 +13,9 @@ import { useTheme } from '@mui/material/styles';
 import type { PageDefinition } from '../../config/pageDefinitions';
 import type { ActionContext, TopBarAction } from '../../config/topBarAction';
 import { argbToCss } from '../../config/theme/colour';
+import { focusRingCss } from '../../config/theme/focusRing';
 import { typeStyleCss } from '../../config/theme/muiTheme';
+import { focusLandingAttribute } from '../../toolkit/pageFocus';
 import { useCanGoBack, useRoute } from '../../toolkit/routeContext';
 import { useStateHolder } from '../../toolkit/useStateHolder';
 import { DrawerControllerContext } from '../drawer/drawerController';
@@ -33,6 +35,7 @@ export function PageTopBar({ page }: { page: PageDefinition }) {
   const { navigator } = useRoute();
   const canGoBack = useCanGoBack();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const menuId = useId();
   const drawer = useContext(DrawerControllerContext);
   const searchBar = useSearchBarController();
   const searchOpen = useStateHolder(searchBar).kind === 'open';
@@ -45,6 +48,9 @@ export function PageTopBar({ page }: { page: PageDefinition }) {
     barStyle?.actionIconStyle?.colour ?? record.primaryIconStyle?.colour ?? record.colourScheme.onPrimary,
   );
   const titleCss = typeStyleCss(barStyle?.textRoles?.h6 ?? record.primaryTextRoles.h6);
+  // 40 drawn, 48 apart: each button's touch area is 48 wide and none overlaps the next.
+  // The ring takes the icons' colour, which stands out on the bar by design.
+  const buttonSx = (colour: string) => ({ color: colour, padding: 1, marginInline: 0.5, '&.Mui-focusVisible': focusRingCss(colour) });
   // The automatic leading button: the menu when the frame has a drawer, else back.
   const automatic = page.navigationKind !== 'none';
   const showMenu = automatic && drawer !== null;
@@ -52,7 +58,17 @@ export function PageTopBar({ page }: { page: PageDefinition }) {
 
   return (
     // The app bar is the size container the search bar's content measures itself by.
-    <AppBar position="relative" sx={{ paddingTop: 'env(safe-area-inset-top)', zIndex: 1, containerType: 'inline-size' }}>
+    // Its colour fills the status bar; what it holds stays below it and out of the side insets.
+    <AppBar
+      position="relative"
+      sx={{
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+        zIndex: 1,
+        containerType: 'inline-size',
+      }}
+    >
       <Toolbar
         disableGutters
         aria-hidden={searchOpen}
@@ -62,21 +78,26 @@ export function PageTopBar({ page }: { page: PageDefinition }) {
         {showMenu && (
           <IconButton
             aria-label="Open navigation menu"
-            sx={{ color: iconColour, padding: 1, marginInline: 0.5 }}
+            sx={buttonSx(iconColour)}
             onClick={() => drawer.requestOpen()}
           >
             <MenuIcon />
           </IconButton>
         )}
         {showBack && (
-          <IconButton aria-label="Back" sx={{ color: iconColour, padding: 1, marginInline: 0.5 }} onClick={() => void navigator.requestBack()}>
+          <IconButton aria-label="Back" sx={buttonSx(iconColour)} onClick={() => void navigator.requestBack()}>
             <ArrowBack />
           </IconButton>
         )}
         <Typography
           component="h1"
           noWrap
-          sx={{ flex: 1, marginInlineStart: 2, ...titleCss }}
+          // Where focus lands when the page opens, so that a screen reader reads its title,
+          // also when the title is not drawn.
+          tabIndex={-1}
+          aria-label={page.showTitle ? undefined : page.title}
+          {...{ [focusLandingAttribute]: '' }}
+          sx={{ flex: 1, marginInlineStart: 2, ...titleCss, '&:focus': { outline: 'none' } }}
         >
           {page.showTitle ? page.title : ''}
         </Typography>
@@ -86,7 +107,7 @@ export function PageTopBar({ page }: { page: PageDefinition }) {
             <IconButton
               key={action.label}
               aria-label={action.label}
-              sx={{ color: actionColour, padding: 1 }}
+              sx={buttonSx(actionColour)}
               onClick={() => action.run(context)}
             >
               <Icon sx={{ fontSize: 24 }} />
@@ -98,12 +119,15 @@ export function PageTopBar({ page }: { page: PageDefinition }) {
             <IconButton
               aria-label="More options"
               aria-haspopup="menu"
-              sx={{ color: actionColour, padding: 1 }}
+              aria-expanded={menuAnchor !== null}
+              aria-controls={menuAnchor !== null ? menuId : undefined}
+              sx={buttonSx(actionColour)}
               onClick={(event: MouseEvent<HTMLElement>) => setMenuAnchor(event.currentTarget)}
             >
               <MoreVert />
             </IconButton>
             <Menu
+              id={menuId}
               anchorEl={menuAnchor}
               open={menuAnchor !== null}
               onClose={() => setMenuAnchor(null)}
@@ -112,17 +136,15 @@ export function PageTopBar({ page }: { page: PageDefinition }) {
               slotProps={{ paper: { sx: { backgroundColor: argbToCss(record.colourScheme.background) } } }}
             >
               {overflow.map((action) => (
-                <ListItemButton
+                <MenuItem
                   key={action.label}
-                  role="menuitem"
-                  sx={{ minHeight: 48 }}
                   onClick={() => {
                     setMenuAnchor(null);
                     action.run(context);
                   }}
                 >
                   <ListItemText primary={action.label} />
-                </ListItemButton>
+                </MenuItem>
               ))}
             </Menu>
           </>

@@ -42,7 +42,7 @@ export function HtmlPageScreen({ page }: { page: HtmlPageDefinition }) {
   );
 
   return (
-    <PageFrame page={page}>
+    <PageFrame page={page} documentBody>
       <HtmlWebView
         initialUrl={page.htmlPath}
         title={page.title}

@@ -6,6 +6,9 @@ import { WebViewHistory } from './webViewHistory';
 
 export const errorPageAsset = 'assets/error_page.html';
 
+/** What the error page posts to the app when the user asks to try the failed address again. */
+export const retryMessage = 'error-page-retry';
+
 export interface WebViewController {
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
@@ -103,13 +106,24 @@ export function HtmlWebView({ initialUrl, title, decide, onCreated, probeFailure
     };
     frame.addEventListener('load', onLoad);
 
-    if (probeFailure) {
+    const probe = () => {
+      if (!probeFailure) return;
       void probeFailure(history.current).then((failed) => {
         if (!failed) return;
         unreachable = true;
         load(errorUrl);
       });
-    }
+    };
+    probe();
+
+    // The error page's "Try again": the address that failed is the one last visited.
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== frame.contentWindow || event.origin !== window.location.origin || event.data !== retryMessage) return;
+      unreachable = false;
+      load(history.current);
+      probe();
+    };
+    window.addEventListener('message', onMessage);
 
     onCreated?.({
       canGoBack: async () => history.canGoBack,
@@ -119,7 +133,10 @@ export function HtmlWebView({ initialUrl, title, decide, onCreated, probeFailure
       },
       loadAsset: async (path) => load(absolute(path)),
     });
-    return () => frame.removeEventListener('load', onLoad);
+    return () => {
+      frame.removeEventListener('load', onLoad);
+      window.removeEventListener('message', onMessage);
+    };
     // The view is created once per screen, like a platform web view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -5,12 +5,19 @@ import type { PageDefinition } from '../../config/pageDefinitions';
 import { useStateHolder } from '../../toolkit/useStateHolder';
 import { usePageSearchController } from './pageSearchController';
 import { SearchOverlay } from './SearchOverlay';
+import { useSearchBarController } from './searchBarController';
+
+/** Marks the results' layer, from which focus goes back to the Search button when the bar closes. */
+export const searchResultsAttribute = 'data-search-results';
+import { searchStatusText } from './searchStatusText';
+import { visuallyHiddenCss } from '../../toolkit/liveAnnouncer';
 
 const crossFadeMs = 200;
 
 /** The content area: the page body while the search is idle, its results otherwise. */
 export function SearchLayer({ children }: { children: ReactNode }) {
   const state = useStateHolder(usePageSearchController());
+  const bar = useSearchBarController();
   const searching = state.kind === 'results';
   // The overlay keeps the last results on screen while it fades out.
   const [shown, setShown] = useState<readonly PageDefinition[]>(state.pages);
@@ -23,8 +30,21 @@ export function SearchLayer({ children }: { children: ReactNode }) {
           {children}
         </Box>
       </Fade>
+      {/* Always there, so that each change of its text is heard. */}
+      <Box role="status" aria-live="polite" sx={visuallyHiddenCss}>
+        {searchStatusText(state)}
+      </Box>
       <Fade in={searching} timeout={crossFadeMs} mountOnEnter unmountOnExit>
-        <Box sx={{ position: 'absolute', inset: 0 }}>
+        <Box
+          {...{ [searchResultsAttribute]: '' }}
+          // Escape on the results closes the search, as it does in the bar.
+          onKeyDown={(event) => {
+            if (event.key !== 'Escape') return;
+            event.preventDefault();
+            bar.requestClose();
+          }}
+          sx={{ position: 'absolute', inset: 0 }}
+        >
           <SearchOverlay pages={shown} />
         </Box>
       </Fade>

@@ -1,6 +1,7 @@
 import type { MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -42,9 +43,11 @@ export function SearchOverlay({ pages }: { pages: readonly PageDefinition[] }) {
           }}
         >
           {pages.map((page, index) => (
-            <ListItemButton key={index} {...{ [rowMarker]: '' }} onClick={() => hub.navigate(navigator, page)}>
-              <ListItemText primary={page.title} />
-            </ListItemButton>
+            <ListItem key={index} disablePadding>
+              <ListItemButton {...{ [rowMarker]: '' }} onClick={() => hub.navigate(navigator, page)}>
+                <ListItemText primary={page.title} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       )}

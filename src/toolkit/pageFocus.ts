@@ -1,0 +1,141 @@
+import type { NavigatorObserver, RouteEntry } from './navigator';
+
+/** Marks the element a page's focus lands on when it opens: its title, or the dashboard's first tile. */
+export const focusLandingAttribute = 'data-focus-landing';
+
+/** What the page focus needs from the platform. */
+export interface PageFocusFacilities {
+  /** Runs `run` once at the next frame, when the page's latest changes are drawn. */
+  readonly nextFrame: (run: () => void) => void;
+  /** Says `text` politely through a screen reader. */
+  readonly announce: (text: string) => void;
+}
+
+/** Where focus goes once a page is on top. */
+export type FocusIntent = 'landing' | 'restore';
+
+/** What a page gives: its root element and the title a screen reader says when it opens. */
+interface PageRecord {
+  readonly root: HTMLElement;
+  readonly title: string;
+  lastControl: HTMLElement | null;
+  readonly stop: () => void;
+}
+
+/** Frames to wait for a page that is not drawn or still inert (covered, or in a transition). */
+const maxWaitFrames = 90;
+
+const controlSelector =
+  'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="menuitem"], [tabindex]:not([tabindex="-1"])';
+
+const isHeading = (element: Element): boolean => /^H[1-6]$/.test(element.tagName) || element.getAttribute('role') === 'heading';
+
+/** Whether focus can be put on `element` now. */
+export function canTakeFocus(element: HTMLElement): boolean {
+  if (!element.isConnected || element.closest('[inert]') || element.closest('[aria-hidden="true"]')) return false;
+  return !(element as HTMLButtonElement).disabled;
+}
+
+/**
+ * The element focus should go to on a page: on `restore`, the control that had focus
+ * there last when it is still usable; otherwise (and on `landing`) the page's landing
+ * element, or the page itself.
+ */
+export function focusTarget(intent: FocusIntent, root: HTMLElement, lastControl: HTMLElement | null): HTMLElement {
+  if (intent === 'restore' && lastControl && root.contains(lastControl) && canTakeFocus(lastControl)) return lastControl;
+  return root.querySelector<HTMLElement>(`[${focusLandingAttribute}]`) ?? root;
+}
+
+/**
+ * Moves keyboard focus with the page, as the navigator's observer: a pushed page takes
+ * focus on its title (a screen reader reads it) or, without a title heading, on its
+ * landing element while its title is announced; after a pop, focus returns to the
+ * control that opened the page when it is still there. The first pages of the app
+ * leave focus where the browser put it.
+ */
+export class PageFocus implements NavigatorObserver {
+  private readonly pages = new Map<number, PageRecord>();
+  private pending: { readonly entryId: number; readonly intent: FocusIntent; framesLeft: number } | undefined;
+  private waiting = false;
+
+  constructor(private readonly facilities: PageFocusFacilities) {}
+
+  /** A page's frame hands over its root; the returned function withdraws it. */
+  register(entryId: number, root: HTMLElement, title: string): () => void {
+    // The control a page was left by: focused, or tapped (WebKit does not focus tapped buttons).
+    const remember = (event: Event) => {
+      const control = (event.target as Element | null)?.closest?.(controlSelector);
+      const record = this.pages.get(entryId);
+      if (record && control instanceof HTMLElement && root.contains(control)) record.lastControl = control;
+    };
+    root.addEventListener('focusin', remember);
+    root.addEventListener('click', remember, true);
+    if (!root.hasAttribute('tabindex')) root.tabIndex = -1;
+    const stop = () => {
+      root.removeEventListener('focusin', remember);
+      root.removeEventListener('click', remember, true);
+    };
+    this.pages.get(entryId)?.stop();
+    const record: PageRecord = { root, title, lastControl: null, stop };
+    this.pages.set(entryId, record);
+    if (this.pending?.entryId === entryId) this.apply();
+    return () => {
+      if (this.pages.get(entryId) !== record) return;
+      stop();
+      this.pages.delete(entryId);
+    };
+  }
+
+  didPush(entry: RouteEntry): void {
+    this.expect(entry.id, 'landing');
+  }
+
+  didReplace(entry: RouteEntry): void {
+    this.expect(entry.id, 'landing');
+  }
+
+  didPop(_popped: RouteEntry, top: RouteEntry | undefined): void {
+    if (top) this.expect(top.id, 'restore');
+  }
+
+  private expect(entryId: number, intent: FocusIntent): void {
+    this.pending = { entryId, intent, framesLeft: maxWaitFrames };
+    this.apply();
+  }
+
+  private apply(): void {
+    const pending = this.pending;
+    if (!pending) return;
+    const record = this.pages.get(pending.entryId);
+    const active = record?.root.ownerDocument.activeElement;
+    // Focus already inside the page was put there on purpose; it stays.
+    if (record && active && active !== record.root.ownerDocument.body && record.root.contains(active) && active !== record.root) {
+      this.pending = undefined;
+      return;
+    }
+    const target = record ? focusTarget(pending.intent, record.root, record.lastControl) : undefined;
+    if (!record || !target || !canTakeFocus(target)) {
+      this.waitFrame();
+      return;
+    }
+    this.pending = undefined;
+    // The page keeps its scroll position, as it does for a tap.
+    target.focus({ preventScroll: true });
+    const restored = pending.intent === 'restore' && target === record.lastControl;
+    if (!restored && !isHeading(target)) this.facilities.announce(record.title);
+  }
+
+  private waitFrame(): void {
+    const pending = this.pending;
+    if (!pending || this.waiting) return;
+    if (pending.framesLeft-- <= 0) {
+      this.pending = undefined;
+      return;
+    }
+    this.waiting = true;
+    this.facilities.nextFrame(() => {
+      this.waiting = false;
+      this.apply();
+    });
+  }
+}
