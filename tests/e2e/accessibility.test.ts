@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { controlsWithoutRing, expectNoSeriousAxeViolations, expectTouchTargets } from './a11yChecks';
-import { expect, openTile, pageTitle, test, tileTitles, webView } from './fixtures';
+import { appLive, expect, openTile, pageTitle, test, tileTitles, webView } from './fixtures';
 
 const policyRoute = 'https://kelvane-guides.invalid/**';
 const topPage = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
@@ -20,6 +20,7 @@ test.describe('every screen of the example: axe and touch areas', () => {
       route.fulfill({ contentType: 'text/html', body: '<html lang="en"><title>Policy</title><h1>Privacy policy</h1></html>' }),
     );
     await page.goto('/');
+    await appLive(page);
     await expect(tile(page, 0)).toBeVisible();
     await expectNoSeriousAxeViolations(page, 'the dashboard');
     await expectTouchTargets(page, 'the dashboard');
@@ -121,6 +122,7 @@ test.describe('keyboard', () => {
       route.fulfill({ contentType: 'text/html', body: '<html lang="en"><title>Policy</title><h1>Privacy policy</h1></html>' }),
     );
     await page.goto('/');
+    await appLive(page);
     await expect(tile(page, 0)).toBeVisible();
     expect(await controlsWithoutRing(page, 4), 'on the dashboard').toEqual([]);
     await openTile(page, tileTitles[0]);
@@ -135,6 +137,7 @@ test.describe('keyboard', () => {
 
   test('Tab to a tile, Enter opens its page with focus on the title; Back returns focus to the tile', async ({ page }) => {
     await page.goto('/');
+    await appLive(page);
     await expect(tile(page, 0)).toBeVisible();
     for (let step = 0; step < 3; step++) await page.keyboard.press('Tab');
     await expect(tile(page, 2)).toBeFocused();

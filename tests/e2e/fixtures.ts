@@ -45,6 +45,11 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/** Waits until the app has replaced the start page drawn at build time, so focus and nodes stay put. */
+export async function appLive(page: Page) {
+  await expect(page.locator('[data-start-page]')).toHaveCount(0);
+}
+
 /** The app bar's heading, which is the page title. */
 export const pageTitle = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"]) header h1');
 

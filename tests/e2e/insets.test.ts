@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { emulateInsets, expectAppBarUnderStatusBar, inInsets, settled, type Insets } from './a11yChecks';
-import { expect, openTile, test, tileTitles, webView } from './fixtures';
+import { appLive, expect, openTile, test, tileTitles, webView } from './fixtures';
 
 // Drawn edge to edge: a status bar of 24 above and a navigation bar of 48 below.
 const insets: Insets = { top: 24, bottom: 48 };
@@ -18,6 +18,7 @@ test.beforeEach(async ({ page, context }) => {
 
 test('the dashboard runs under both bars, its first and last rows clear of them', async ({ page }) => {
   await page.goto('/');
+  await appLive(page);
   await expect(page.getByRole('button', { name: tileTitles[0] })).toBeVisible();
   // The page asks to be drawn under the system bars, so the insets apply at all.
   await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', /viewport-fit=cover/);
