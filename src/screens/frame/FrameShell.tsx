@@ -6,8 +6,10 @@ import { argbToCss } from '../../config/theme/colour';
 import { muiThemeFor } from '../../config/theme/muiTheme';
 import { useAppConfig, useAppServices } from '../../navigation/appContext';
 import { afterNextFrame } from '../../toolkit/afterFrame';
+import { useRoute } from '../../toolkit/routeContext';
 import { BannerArea } from '../../ads/BannerArea';
 import { PageDrawerScope } from '../drawer/PageDrawerScope';
+import { watchPageShown } from './watchPageShown';
 
 /**
  * What every page frame has, the dashboard's included: the rate-prompt trigger, the page
@@ -17,16 +19,32 @@ import { PageDrawerScope } from '../drawer/PageDrawerScope';
 export function FrameShell({ page, children }: { readonly page: PageDefinition; readonly children: ReactNode }) {
   const config = useAppConfig();
   const { afterPageBuild } = useAppServices();
+  const { navigator, entry } = useRoute();
   const record = page.theme ?? config.theme;
   const drawer = page.navigationKind === 'drawer' ? config.drawer : undefined;
 
   // Runs after every build, once it has been painted.
   useEffect(() => (afterPageBuild ? afterNextFrame(afterPageBuild) : undefined));
+  // And after the page is drawn anew: shown again by a back step, or turned or resized.
+  useEffect(() => {
+    if (!afterPageBuild) return undefined;
+    let cancel: (() => void) | undefined;
+    const stop = watchPageShown(navigator, entry.id, window, () => {
+      cancel?.();
+      cancel = afterNextFrame(afterPageBuild);
+    });
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [navigator, entry, afterPageBuild]);
 
   return (
     <ThemeProvider theme={muiThemeFor(record)}>
       <PageDrawerScope drawer={drawer}>
         <Box
+          // The iOS back swipe leaves the edge to the drawer.
+          data-drawer={drawer ? '' : undefined}
           sx={{
             position: 'absolute',
             inset: 0,
