@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { currentLookAndFeel, type LookAndFeel } from '../platform/platformInfo';
 import { EdgeSwipeTracker, edgeSwipeSettings } from '../toolkit/edgeSwipe';
 import type { Navigator, RouteEntry } from '../toolkit/navigator';
@@ -247,6 +248,8 @@ export function NavigatorView({ navigator, platform: platformProp }: NavigatorVi
   const top = shown.stack[shown.stack.length - 1];
   return (
     <Box ref={containerRef} sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {/* Back is the app's own: a browser's sideways swipe must not leave the page under the finger. */}
+      <GlobalStyles styles={{ html: { overscrollBehaviorX: 'none' } }} />
       {pages.map((entry) => (
         <RoutePage
           key={entry.id}
