@@ -167,8 +167,9 @@ export function syncBrowserHistory(navigator: Navigator, win: Window = window): 
     }
     void navigator.requestBack('history').then((left) => {
       const top = navigator.stack.length - 1;
-      // The page kept itself (or is the first page): put its entry back.
-      if (!left && top > depth) enqueue({ kind: 'write', run: () => write(top, steps[top] ?? 0) });
+      // The page kept itself (or is the first page): back to its own entry, which holds its
+      // frame's place too (an entry written anew from the page below would not).
+      if (!left && top > depth) enqueue({ kind: 'move', go: toPlace(keys[top], top - depth) });
     });
   };
   win.addEventListener('popstate', onPopState);
