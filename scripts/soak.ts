@@ -230,8 +230,10 @@ class Walk {
         topText: top?.innerText.trim().length ?? 0,
         middleOnTop: top?.contains(document.elementFromPoint(innerWidth / 2, innerHeight / 2)) ?? false,
         dialogOpen: document.querySelector('[role="dialog"]') !== null,
-        // The drawer stays mounted while closed, hidden.
-        drawerOpen: document.querySelector('[aria-label="Navigation drawer"]')?.checkVisibility({ visibilityProperty: true }) ?? false,
+        // A drawer stays mounted while closed, hidden; a page may be on the stack twice.
+        drawerOpen: [...document.querySelectorAll('[aria-label="Navigation drawer"]')].some((drawer) =>
+          drawer.checkVisibility({ visibilityProperty: true }),
+        ),
         moving: document.querySelector('[data-moving]') !== null,
         brokenPictures: [...(top?.querySelectorAll('img') ?? [])]
           .filter((picture) => picture.complete && picture.naturalWidth === 0)
