@@ -217,15 +217,17 @@ export function NavigatorView({ navigator, platform: platformProp }: NavigatorVi
     if (change.kind === 'push') {
       const gate = gateOf(change.upper.id);
       if (gate.held) {
+        // Held at the first frame, where every transition has the page unseen (faded out or
+        // off the edge), and untappable: nothing half-made is seen or pressed. It is not hidden,
+        // so that keyboard focus can already move to its title.
         for (const animation of animations) animation.pause();
-        // Not drawn at all until then: nothing of the page can be seen or tapped half-made.
-        upper.style.visibility = 'hidden';
+        upper.style.pointerEvents = 'none';
         let started = false;
         const start = () => {
           if (started) return;
           started = true;
           window.clearTimeout(timer);
-          if (upper.dataset.transition === token) upper.style.visibility = 'visible';
+          upper.style.pointerEvents = '';
           for (const animation of animations) if (animation.playState === 'paused') animation.play();
         };
         const timer = window.setTimeout(start, spec.durationMs);

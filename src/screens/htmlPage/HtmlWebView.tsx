@@ -162,6 +162,7 @@ export function HtmlWebView({ initialUrl, title, decide, onCreated, probeFailure
     const onLoad = () => {
       loading = false;
       const first = loads++ === 0;
+      const destination = announced?.url ?? (first ? absolute(initialUrl) : undefined);
       // Ours only when the frame shows it: a foreign document may have loaded instead.
       const wasOwn = own !== undefined && frameUrl(frame) === own;
       own = undefined;
@@ -180,7 +181,8 @@ export function HtmlWebView({ initialUrl, title, decide, onCreated, probeFailure
       markPainted();
       const failed = probeFailure ? unreachable : !opaque && frameLoadFailed(frame);
       if (failed && !wasOwn) {
-        failedUrl = frameUrl(frame) ?? failedUrl;
+        // A refused load leaves a document the app cannot read: its address is where it was going.
+        failedUrl = readableUrl(frame) ?? destination ?? failedUrl;
         showErrorPage();
         return;
       }
@@ -268,4 +270,10 @@ function frameUrl(frame: HTMLIFrameElement): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The frame's address when its document is a page of its own, not a browser's stand-in. */
+function readableUrl(frame: HTMLIFrameElement): string | undefined {
+  const url = frameUrl(frame);
+  return url && /^https?:|^capacitor:|^file:/.test(url) ? url : undefined;
 }
