@@ -50,6 +50,13 @@ function RoutePage({ navigator, entry, onTop, gate, elements }: RoutePageProps) 
   );
 }
 
+/**
+ * How long a pushed page may wait for its content before it comes in anyway, with a
+ * progress bar in its body: a fast phone has the content in time, and a slow one shows
+ * the page no later than it would without the wait.
+ */
+const entranceWaitMs = 100;
+
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 
 function useReducedMotion(): boolean {
@@ -213,7 +220,7 @@ export function NavigatorView({ navigator, platform: platformProp }: NavigatorVi
     };
     void Promise.allSettled(animations.map((animation) => animation.finished)).then(finish);
 
-    // A pushed page comes in once its content is there, or after the transition's length.
+    // A pushed page comes in once its content is there, or after a short wait.
     if (change.kind === 'push') {
       const gate = gateOf(change.upper.id);
       if (gate.held) {
@@ -228,7 +235,7 @@ export function NavigatorView({ navigator, platform: platformProp }: NavigatorVi
           if (upper.dataset.transition === token) upper.style.visibility = 'visible';
           for (const animation of animations) if (animation.playState === 'paused') animation.play();
         };
-        const timer = window.setTimeout(start, spec.durationMs);
+        const timer = window.setTimeout(start, entranceWaitMs);
         gate.whenOpen(start);
       }
     }
