@@ -50,6 +50,14 @@ function RoutePage({ navigator, entry, onTop, gate, elements }: RoutePageProps) 
   );
 }
 
+/**
+ * How long a pushed page may wait for its content before it comes in anyway, with a
+ * progress bar in its body: a fast phone has the content in time, and a slow one shows
+ * the page no later than it would without the wait.
+ */
+const entranceWaitMs = 100;
+const holdingOpacity = 0.02;
+
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 
 function useReducedMotion(): boolean {
@@ -88,6 +96,7 @@ function placeForDrag(upper: HTMLElement, lower: HTMLElement, progress: number):
 function clearPlacement(element: HTMLElement): void {
   element.style.transform = '';
   element.style.visibility = '';
+  element.style.opacity = '';
   const dim = dimOf(element);
   if (dim) dim.style.opacity = '';
 }
@@ -177,29 +186,9 @@ export function NavigatorView({ navigator, platform: platformProp }: NavigatorVi
     const spec = routeTransition(style);
     const swipe = released.current;
     released.current = undefined;
-    let animations: Animation[];
-    if (change.kind === 'pop' && swipe?.entryId === change.upper.id) {
-      animations = settleDrag(upper, lower, swipe.progress, 1, routeTransition('cupertino').durationMs);
-    } else {
-      const options: KeyframeAnimationOptions = {
-        duration: spec.durationMs,
-        easing: spec.easing,
-        fill: 'both',
-        direction: change.kind === 'pop' ? 'reverse' : 'normal',
-      };
-      animations = [
-        ...animate(upper, spec.upper, options),
-        ...animate(lower, spec.lower, options),
-        ...animate(dimOf(lower), dimFrames(...spec.dim), options),
-      ];
-    }
-    for (const element of [upper, lower]) {
-      element.style.transform = '';
-      const dim = dimOf(element);
-      if (dim) dim.style.opacity = '';
-    }
     const container = containerRef.current;
     container?.setAttribute('data-moving', '');
+    let animations: Animation[] = [];
     const finish = () => {
       for (const element of [upper, lower]) {
         if (element.dataset.transition !== token) continue;
@@ -211,28 +200,52 @@ export function NavigatorView({ navigator, platform: platformProp }: NavigatorVi
       for (const animation of animations) animation.cancel();
       if (change.kind === 'pop') dropLeaving();
     };
-    void Promise.allSettled(animations.map((animation) => animation.finished)).then(finish);
-
-    // A pushed page comes in once its content is there, or after the transition's length.
-    if (change.kind === 'push') {
-      const gate = gateOf(change.upper.id);
-      if (gate.held) {
-        // Held at the first frame, where every transition has the page unseen (faded out or
-        // off the edge), and untappable: nothing half-made is seen or pressed. It is not hidden,
-        // so that keyboard focus can already move to its title.
-        for (const animation of animations) animation.pause();
-        upper.style.pointerEvents = 'none';
-        let started = false;
-        const start = () => {
-          if (started) return;
-          started = true;
-          window.clearTimeout(timer);
-          upper.style.pointerEvents = '';
-          for (const animation of animations) if (animation.playState === 'paused') animation.play();
+    const run = () => {
+      if (upper.dataset.transition !== token && lower.dataset.transition !== token) return;
+      if (change.kind === 'pop' && swipe?.entryId === change.upper.id) {
+        animations = settleDrag(upper, lower, swipe.progress, 1, routeTransition('cupertino').durationMs);
+      } else {
+        const options: KeyframeAnimationOptions = {
+          duration: spec.durationMs,
+          easing: spec.easing,
+          fill: 'both',
+          direction: change.kind === 'pop' ? 'reverse' : 'normal',
         };
-        const timer = window.setTimeout(start, spec.durationMs);
-        gate.whenOpen(start);
+        animations = [
+          ...animate(upper, spec.upper, options),
+          ...animate(lower, spec.lower, options),
+          ...animate(dimOf(lower), dimFrames(...spec.dim), options),
+        ];
       }
+      for (const element of [upper, lower]) {
+        element.style.transform = '';
+        element.style.opacity = '';
+        const dim = dimOf(element);
+        if (dim) dim.style.opacity = '';
+      }
+      void Promise.allSettled(animations.map((animation) => animation.finished)).then(finish);
+    };
+
+    // A pushed page comes in once its content is there, or after a short wait.
+    const gate = change.kind === 'push' ? gateOf(change.upper.id) : undefined;
+    if (!gate?.held) {
+      run();
+    } else {
+      // Meanwhile it lies in place, all but transparent: a frame hidden or moved off the
+      // screen would not be drawn, and would come in empty.
+      upper.style.opacity = String(holdingOpacity);
+      // Nothing half-made is pressed; focus may still move to its title.
+      upper.style.pointerEvents = 'none';
+      let started = false;
+      const start = () => {
+        if (started) return;
+        started = true;
+        window.clearTimeout(timer);
+        upper.style.pointerEvents = '';
+        run();
+      };
+      const timer = window.setTimeout(start, entranceWaitMs);
+      gate.whenOpen(start);
     }
     // Runs once per stack change; the spec and the elements are read as they are then.
     // eslint-disable-next-line react-hooks/exhaustive-deps

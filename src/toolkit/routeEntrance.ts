@@ -1,9 +1,9 @@
-import { createContext, useContext, useLayoutEffect } from 'react';
+import { createContext, useContext, useLayoutEffect, useState } from 'react';
 
 /**
  * A pushed page's entrance waits while some part of it holds it (an HTML page until its
- * content is painted), so that the page never comes in with an empty body; the navigator
- * view lets it go after the transition's length at the latest.
+ * content is there), so that the page comes in with its body drawn; the navigator view
+ * lets it go after a short wait at the latest, and a slow page comes in with a progress bar.
  */
 export interface RouteEntrance {
   hold(): () => void;
@@ -11,11 +11,33 @@ export interface RouteEntrance {
 
 export const RouteEntranceContext = createContext<RouteEntrance>({ hold: () => () => {} });
 
-/** Holds this page's entrance while `holding` is true. */
-export function useHoldEntrance(holding: boolean): void {
+/** One part's hold on its page's entrance, which it lets go of once, for good. */
+class EntranceHold {
+  private letGo: (() => void) | undefined;
+  private done = false;
+
+  take(entrance: RouteEntrance): (() => void) | undefined {
+    if (this.done) return undefined;
+    this.letGo = entrance.hold();
+    return this.letGo;
+  }
+
+  release = (): void => {
+    this.done = true;
+    this.letGo?.();
+  };
+}
+
+/**
+ * Holds this page's entrance from its first layout until `release` is called, which may be
+ * called outside React (from a frame callback) so that the page comes in that very frame.
+ */
+export function useHoldEntrance(): { readonly release: () => void } {
   const entrance = useContext(RouteEntranceContext);
+  const [hold] = useState(() => new EntranceHold());
   // A layout effect, so the hold is there before the navigator view starts the transition.
-  useLayoutEffect(() => (holding ? entrance.hold() : undefined), [entrance, holding]);
+  useLayoutEffect(() => hold.take(entrance), [entrance, hold]);
+  return hold;
 }
 
 /** Counts holds and says once when the last one went. */

@@ -32,13 +32,20 @@ export interface RouteTransition {
 export const coveredShift = 1 / 3;
 export const coveredDim = 0.12;
 
+/**
+ * Where a fade-in starts. Not quite 0: content first drawn fully transparent, then faded
+ * in by the compositor alone, never counts as painted, so a web view would never report
+ * its first content.
+ */
+const fadeInFrom = 0.02;
+
 const transitions: Readonly<Record<TransitionStyle, RouteTransition>> = {
   // Material's page transition: the new page fades and zooms in over the old, which grows a little.
   material: {
     durationMs: 300,
     easing: 'cubic-bezier(0.2, 0, 0, 1)',
     upper: [
-      { transform: 'scale(0.85)', opacity: 0 },
+      { transform: 'scale(0.85)', opacity: fadeInFrom },
       { transform: 'scale(1)', opacity: 1 },
     ],
     lower: [{ transform: 'scale(1)' }, { transform: 'scale(1.05)' }],
@@ -54,7 +61,7 @@ const transitions: Readonly<Record<TransitionStyle, RouteTransition>> = {
   fade: {
     durationMs: 150,
     easing: 'linear',
-    upper: [{ opacity: 0 }, { opacity: 1 }],
+    upper: [{ opacity: fadeInFrom }, { opacity: 1 }],
     lower: [{}, {}],
     dim: [0, 0],
   },

@@ -65,10 +65,10 @@ export function HtmlWebView({ initialUrl, title, decide, onCreated, probeFailure
   useEffect(() => {
     decideRef.current = decide;
   });
-  // Until the first document is painted the body shows a progress bar, and the page's
-  // entrance waits for it (as long as the transition lasts at most).
+  // Until the first document is there the body shows a progress bar, and the page's
+  // entrance waits for it (a short while at most).
   const [painted, setPainted] = useState(false);
-  useHoldEntrance(!painted);
+  const entrance = useHoldEntrance();
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -89,6 +89,7 @@ export function HtmlWebView({ initialUrl, title, decide, onCreated, probeFailure
     const markPainted = () => {
       if (isPainted) return;
       isPainted = true;
+      entrance.release();
       setPainted(true);
     };
 
@@ -195,8 +196,8 @@ export function HtmlWebView({ initialUrl, title, decide, onCreated, probeFailure
     const watchContent = () => {
       if (isPainted) return;
       if (frameShowsContent(frame)) {
-        // Drawn in the frame now being made; the page may come in from the next.
-        poll = requestAnimationFrame(markPainted);
+        // Drawn in the frame now being made: the page comes in with it.
+        markPainted();
         return;
       }
       poll = requestAnimationFrame(watchContent);
