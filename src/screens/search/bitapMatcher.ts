@@ -90,6 +90,31 @@ interface Chunk {
   readonly reach: number;
 }
 
+/** The farthest place from the start at which any match can still score within the threshold. */
+const farthestPlace = Math.floor(threshold * distance);
+const neverLength = maxPatternLength + 1;
+
+/**
+ * lengthNeeded[errors * (farthestPlace + 1) + place]: the shortest pattern that can match
+ * at `place` when its first characters alone already take `errors` errors there (more
+ * characters never take fewer), or maxPatternLength + 1 when no pattern short enough can.
+ */
+const lengthNeeded = (() => {
+  const table = new Uint8Array((maxPatternLength + 1) * (farthestPlace + 1)).fill(neverLength);
+  for (let errors = 0; errors <= maxPatternLength; errors++) {
+    for (let place = 0; place <= farthestPlace; place++) {
+      // Levels run below the pattern length, so a match with e errors needs e + 1 characters.
+      for (let length = Math.max(1, errors + 1); length <= maxPatternLength; length++) {
+        if (placeScore(errors, length, 0, place) <= threshold) {
+          table[errors * (farthestPlace + 1) + place] = length;
+          break;
+        }
+      }
+    }
+  }
+  return table;
+})();
+
 function reachOf(patternLength: number): number {
   let errors = 0;
   while (errors + 1 < patternLength && placeScore(errors + 1, patternLength, 0, 0) <= threshold) errors++;
@@ -109,6 +134,12 @@ interface ChunkResult {
  */
 export class BitapPattern {
   readonly pattern: string;
+  /**
+   * After each score: how long a pattern that starts with this one must be before it can
+   * match the text just scored (0 when unknown). Typing on, keys that need more than the
+   * typed length are skipped without being scored.
+   */
+  extensionLengthNeeded = 0;
   private readonly chunks: readonly Chunk[];
   private rows = new Int32Array(64);
   private previousRows = new Int32Array(64);
@@ -140,6 +171,7 @@ export class BitapPattern {
 
   /** As scoreOf, for a text already folded with foldText. */
   scoreOfFolded(folded: string): number | undefined {
+    this.extensionLengthNeeded = 0;
     if (folded === this.pattern) return folded.length < matcherSettings.minMatchCharLength ? undefined : 0;
     if (this.chunks.length === 1) {
       const { isMatch, score } = this.searchChunk(folded, this.chunks[0]);
@@ -152,6 +184,8 @@ export class BitapPattern {
       if (result.isMatch) matched = true;
       total += result.score;
     }
+    // The bound holds for one chunk only: a longer pattern is cut up differently.
+    this.extensionLengthNeeded = 0;
     const score = matched ? total / this.chunks.length : 1;
     return matched && score <= threshold ? score : undefined;
   }
@@ -194,6 +228,9 @@ export class BitapPattern {
     let positive = -1;
     let negative = 0;
     let errors = patternLength;
+    // An extension matching at a place takes at least this pattern's errors there.
+    const placeStride = farthestPlace + 1;
+    let needed = textLength <= farthestPlace ? lengthNeeded[patternLength * placeStride + textLength] : neverLength;
     for (let place = textLength - 1; place >= 0; place--) {
       const code = text.charCodeAt(place);
       const equal = code < 128 ? ascii[code] : others ? others.maskOf(code) : 0;
@@ -211,7 +248,12 @@ export class BitapPattern {
         leftmost[errors] = place;
         if (errors < fewest) fewest = errors;
       }
+      if (place <= farthestPlace) {
+        const length = lengthNeeded[errors * placeStride + place];
+        if (length < needed) needed = length;
+      }
     }
+    this.extensionLengthNeeded = needed;
 
     // The first exact occurrence tightens the threshold before any error is allowed.
     let currentThreshold: number = threshold;
