@@ -1,41 +1,33 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings } from './src/config/settings.ts';
 import { offlineCache } from './scripts/build/offlineCache.ts';
 import { webAppShell } from './scripts/build/webAppShell.ts';
+import { fontFamiliesInUse, fontFamilyNames } from './scripts/build/fontFamilies.ts';
+import { virtualModule } from './scripts/build/virtualModule.ts';
+import { loadConfigModule } from './scripts/loadConfigModule.ts';
 
-const require = createRequire(import.meta.url);
+export { virtualModule, fontFamilyNames };
 
-/** Compiles a module in from build-time data, so nothing is fetched at run time. */
-export function virtualModule(id: string, load: () => string): Plugin {
-  const resolved = `\0${id}`;
-  return {
-    name: `virtual:${id}`,
-    resolveId: (source) => (source === id ? resolved : undefined),
-    load: (moduleId) => (moduleId === resolved ? load() : undefined),
-  };
-}
+const compiledConfigModule = 'src/config/compiledConfig.ts';
 
-export function fontFamilyNames(): string[] {
-  // The package exports only its code; its data folder sits beside dist/.
-  const path = join(dirname(require.resolve('google-font-metadata')), '..', 'data', 'google-fonts-v2.json');
-  const data = JSON.parse(readFileSync(path, 'utf8')) as Record<string, { family: string }>;
-  return Object.values(data)
-    .map((font) => font.family)
-    .sort();
-}
-
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = appSettingsEnv(mode);
   // Throws, naming every missing or malformed variable, before anything is built.
   const settings = readSettings(env);
+  // A build compiles in the families its configuration looks up, not the ~1,900 names of the
+  // catalogue; the configuration check looks every name up in the whole catalogue beforehand.
+  let families: Promise<readonly string[]> | undefined;
+  const catalogue = () =>
+    command === 'build' && !process.env.VITEST
+      ? (families ??= fontFamiliesInUse((known) =>
+          loadConfigModule(compiledConfigModule, settings, { exportName: 'buildCompiledConfig', fontFamilies: known }),
+        ))
+      : Promise.resolve(fontFamilyNames());
   const appModules = [
     virtualModule('virtual:app-settings', () => `export default ${JSON.stringify(settings)};`),
-    virtualModule('virtual:font-catalogue', () => `export default ${JSON.stringify(fontFamilyNames())};`),
+    virtualModule('virtual:font-catalogue', async () => `export default ${JSON.stringify(await catalogue())};`),
   ];
   return {
     appType: 'mpa',
