@@ -54,12 +54,26 @@ function recordPaints() {
 }
 
 /**
+ * When the app became live: the drawn start page replaced by the app's own, whose taps
+ * the app handles itself instead of replaying them.
+ */
+function recordLive() {
+  const bench = window.__bench;
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[data-start-page]') || !document.querySelector('[data-route] button')) return;
+    bench.liveAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
  * A page whose requests to anything but loopback fail at once (counted in `outside`),
  * with the CPU slowed down `cpuSlowdown` times.
  */
 export async function openPage(browser, { cpuSlowdown, initScripts = [] }) {
   const context = await browser.newContext(phone);
-  for (const script of [recordPaints, ...initScripts]) await context.addInitScript(script);
+  for (const script of [recordPaints, recordLive, ...initScripts]) await context.addInitScript(script);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const outside = [];
@@ -105,7 +119,7 @@ export async function coldStart(browser, url, { cpuSlowdown, ready, initScripts 
         startTime: entry.startTime,
         responseEnd: entry.responseEnd,
       }));
-      return { lcpMs: lcp?.time, lcpWhat: lcp?.what, fcpMs: window.__bench.fcp, resources };
+      return { lcpMs: lcp?.time, lcpWhat: lcp?.what, fcpMs: window.__bench.fcp, liveMs: window.__bench.liveAt, resources };
     });
     return { ...result, outside: [...run.outside] };
   } finally {
@@ -194,6 +208,24 @@ async function startApp(browser, url, cpuSlowdown) {
     .locator('[data-route] button')
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')).filter(Boolean));
   return { run, startRoute, titles };
+}
+
+/**
+ * The first tap after a cold start, once per run: a fresh profile, the app up, a moment's
+ * look, then one tile (the next one each run), tap to its content painted.
+ */
+export async function firstTapTimings(browser, url, { cpuSlowdown, runs }) {
+  const samples = [];
+  for (let index = 0; index < runs; index++) {
+    const { run, startRoute, titles } = await startApp(browser, url, cpuSlowdown);
+    try {
+      const title = titles[index % titles.length];
+      samples.push({ title, ...(await openAndReturn(run, title, startRoute)) });
+    } finally {
+      await run.close();
+    }
+  }
+  return samples;
 }
 
 /** Taps every tile in turn and goes back, `rounds` times over. */
