@@ -7,16 +7,21 @@ import { realStartUpFacilities } from './app/realStartUpFacilities';
 import { runApp } from './app/startUp';
 import { buildCompiledConfig } from './config/compiledConfig';
 import type { AppConfig } from './config/appConfig';
-import { platformAdsSdk } from './platform/ads/platformAdsSdk';
+import { DeferredAdsSdk } from './platform/ads/deferredAdsSdk';
 import { systemClock, systemRandom } from './platform/clock';
 import { capacitorDeviceInfo } from './platform/deviceInfo';
 import { currentPlatform, isNativePlatform } from './platform/platformInfo';
 import { nativeUrlLauncher, webUrlLauncher } from './platform/urlLauncher';
 import { AnalyticsClient } from './services/analytics/analyticsClient';
 import { registerOfflineCache } from './platform/offline/registerOfflineCache';
+import { afterNextFrame } from './toolkit/afterFrame';
 
 const platform = currentPlatform();
-const adsSdk = platformAdsSdk(platform);
+// The ads layer's code comes after the first paint; the SDK takes every call meanwhile.
+const adsSdk = new DeferredAdsSdk(
+  () => import('./platform/ads/platformAdsSdk').then((module) => module.platformAdsSdk(platform)),
+  (start) => void afterNextFrame(start),
+);
 const device = capacitorDeviceInfo();
 let adUnits: ReturnType<typeof createAdUnits> | undefined;
 
