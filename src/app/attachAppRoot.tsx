@@ -3,7 +3,6 @@ import type { AppConfig } from '../config/appConfig';
 import { NavigationHub } from '../navigation/navigationHub';
 import { connectSystemBack } from '../platform/systemBack';
 import type { UrlLauncher } from '../platform/urlLauncher';
-import { RatePromptService } from '../services/ratePrompt/ratePromptService';
 import { routeFromHash, syncBrowserHistory } from '../toolkit/browserHistorySync';
 import { appDialogHost, DialogHostView } from '../toolkit/dialogHost';
 import { Navigator, navigatorHandle, type NavigatorObserver } from '../toolkit/navigator';
@@ -12,6 +11,17 @@ import { EarlyTapReplay } from './EarlyTapReplay';
 import { appLaunchNoticeFacilities, runLaunchNotice } from './launchNotice';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { afterNextFrame } from '../toolkit/afterFrame';
+
+// The rate prompt asks after a day of use at the soonest: its code comes after the first
+// paint. Its calls keep their order (set-up first); their failures stay uncaught, as before.
+let ratePromptCode: Promise<typeof import('../services/ratePrompt/ratePromptService')> | undefined;
+const ratePrompt = async () => {
+  ratePromptCode ??= import('../services/ratePrompt/ratePromptService').catch((error: unknown) => {
+    ratePromptCode = undefined;
+    throw error;
+  });
+  return (await ratePromptCode).RatePromptService.instance;
+};
 
 /** Builds the navigator over the route table, opens the start route and mounts the app root. */
 export function attachAppRoot(
@@ -28,13 +38,13 @@ export function attachAppRoot(
   connectSystemBack(navigator);
 
   // The shell's state initialisation, once per process; neither is awaited.
-  if (config.ratePrompt.enabled) void RatePromptService.instance.setUp(config);
+  if (config.ratePrompt.enabled) void ratePrompt().then((service) => service.setUp(config));
   void runLaunchNotice(config, appLaunchNoticeFacilities());
 
   const services = {
     hub: NavigationHub.instance,
     launcher,
-    afterPageBuild: config.ratePrompt.enabled ? () => void RatePromptService.instance.maybeShowRatePrompt() : undefined,
+    afterPageBuild: config.ratePrompt.enabled ? () => void ratePrompt().then((service) => service.maybeShowRatePrompt()) : undefined,
   };
   createRoot(container).render(
     <AppRoot
