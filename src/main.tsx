@@ -13,7 +13,6 @@ import { capacitorDeviceInfo } from './platform/deviceInfo';
 import { currentPlatform, isNativePlatform } from './platform/platformInfo';
 import { nativeUrlLauncher, webUrlLauncher } from './platform/urlLauncher';
 import { AnalyticsClient } from './services/analytics/analyticsClient';
-import { registerOfflineCache } from './platform/offline/registerOfflineCache';
 import { afterNextFrame } from './toolkit/afterFrame';
 
 const platform = currentPlatform();
@@ -57,11 +56,13 @@ if (import.meta.env.PROD && !isNativePlatform()) {
   window.addEventListener(
     'load',
     () =>
-      void registerOfflineCache({
-        serviceWorker: navigator.serviceWorker,
-        scriptUrl: 'sw.js',
-        version: document.querySelector<HTMLMetaElement>('meta[name="app-version"]')?.content,
-      }),
+      void import('./platform/offline/registerOfflineCache').then(({ registerOfflineCache }) =>
+        registerOfflineCache({
+          serviceWorker: navigator.serviceWorker,
+          scriptUrl: 'sw.js',
+          version: document.querySelector<HTMLMetaElement>('meta[name="app-version"]')?.content,
+        }),
+      ),
     { once: true },
   );
 }

@@ -8,9 +8,9 @@ import { appDialogHost, DialogHostView } from '../toolkit/dialogHost';
 import { Navigator, navigatorHandle, type NavigatorObserver } from '../toolkit/navigator';
 import { AppRoot } from './AppRoot';
 import { EarlyTapReplay } from './EarlyTapReplay';
-import { appLaunchNoticeFacilities, runLaunchNotice } from './launchNotice';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { afterNextFrame } from '../toolkit/afterFrame';
+import { whenIdle } from '../toolkit/whenIdle';
 
 // The rate prompt asks after a day of use at the soonest: its code comes after the first
 // paint. Its calls keep their order (set-up first); their failures stay uncaught, as before.
@@ -39,7 +39,10 @@ export function attachAppRoot(
 
   // The shell's state initialisation, once per process; neither is awaited.
   if (config.ratePrompt.enabled) void ratePrompt().then((service) => service.setUp(config));
-  void runLaunchNotice(config, appLaunchNoticeFacilities());
+  // Most configurations have no notice, and so never fetch its code.
+  if (config.launchNotice) {
+    void import('./launchNotice').then((notice) => notice.runLaunchNotice(config, notice.appLaunchNoticeFacilities()));
+  }
 
   const services = {
     hub: NavigationHub.instance,
@@ -61,5 +64,9 @@ export function attachAppRoot(
   );
   // The other pages' code, once the first page is on screen; a failed fetch is tried again on use.
   afterNextFrame(() => void preloadScreens(config).catch(() => {}));
+  // Then, while the app is idle, one page frame is drawn out of sight to warm it for the first tap.
+  afterNextFrame(() =>
+    whenIdle(() => void import('./frameWarmUp').then((warm) => warm.warmUpFrame(config, services)).catch(() => {})),
+  );
   return navigator;
 }
