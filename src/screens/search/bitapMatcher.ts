@@ -197,7 +197,7 @@ export class BitapPattern {
    */
   private searchChunk(text: string, chunk: Chunk): ChunkResult {
     if (location + chunk.startIndex === 0) {
-      const result = this.searchFromStart(text, chunk);
+      const result = this.searchFromStart(text, chunk, this.chunks.length === 1);
       if (result) return result;
     }
     return this.searchLevels(text, chunk);
@@ -211,26 +211,22 @@ export class BitapPattern {
    * level's window is cut short right where its match would be, the answer is left to the
    * level-by-level search (undefined).
    */
-  private searchFromStart(text: string, { pattern, alphabet, reach }: Chunk): ChunkResult | undefined {
+  private searchFromStart(text: string, { pattern, alphabet, reach }: Chunk, alone: boolean): ChunkResult | undefined {
     const patternLength = pattern.length;
     const textLength = text.length;
     const expectedLocation = 0;
 
-    // leftmost[k]: the first place with a match of at most k errors, or -1; kept up to the
-    // most errors a match could have and still score.
+    // leftmost[k]: the first place with a match of exactly k errors, or -1 (a match from any
+    // place has at most patternLength errors); made "at most k" below, up to the reach.
     if (this.leftmost.length <= patternLength) this.leftmost = new Int32Array(patternLength + 1);
     const leftmost = this.leftmost;
-    leftmost.fill(-1, 0, reach + 1);
-    let fewest = patternLength;
+    leftmost.fill(-1, 0, patternLength + 1);
     const last = 1 << (patternLength - 1);
     const ascii = alphabet.ascii;
     const others = alphabet.others.size > 0 ? alphabet : undefined;
     let positive = -1;
     let negative = 0;
     let errors = patternLength;
-    // An extension matching at a place takes at least this pattern's errors there.
-    const placeStride = farthestPlace + 1;
-    let needed = textLength <= farthestPlace ? lengthNeeded[patternLength * placeStride + textLength] : neverLength;
     for (let place = textLength - 1; place >= 0; place--) {
       const code = text.charCodeAt(place);
       const equal = code < 128 ? ascii[code] : others ? others.maskOf(code) : 0;
@@ -244,22 +240,38 @@ export class BitapPattern {
       down <<= 1;
       positive = down | ~(vertical | up);
       negative = up & vertical;
-      if (errors <= reach) {
-        leftmost[errors] = place;
-        if (errors < fewest) fewest = errors;
-      }
+      leftmost[errors] = place;
+    }
+
+    // An extension matching at a place takes at least this pattern's errors there; for a
+    // given number of errors the first such place is the one that needs the fewest characters.
+    const placeStride = farthestPlace + 1;
+    let needed = textLength <= farthestPlace ? lengthNeeded[patternLength * placeStride + textLength] : neverLength;
+    let fewest = patternLength;
+    for (let k = 0; k <= patternLength; k++) {
+      const place = leftmost[k];
+      if (place < 0) continue;
+      if (fewest === patternLength && k <= reach) fewest = k;
       if (place <= farthestPlace) {
-        const length = lengthNeeded[errors * placeStride + place];
+        const length = lengthNeeded[k * placeStride + place];
         if (length < needed) needed = length;
       }
     }
     this.extensionLengthNeeded = needed;
 
+    const result = this.chunkResult;
+    // No place is near enough for its fewest errors: no level can find a match. (A chunk of a
+    // longer pattern still needs the score the classic search would report, for the average.)
+    if (alone && needed > patternLength) {
+      result.isMatch = false;
+      result.score = 1;
+      return result;
+    }
+
     // The first exact occurrence tightens the threshold before any error is allowed.
     let currentThreshold: number = threshold;
     if (fewest === 0) currentThreshold = Math.min(placeScore(0, patternLength, expectedLocation, leftmost[0]), currentThreshold);
 
-    const result = this.chunkResult;
     result.isMatch = false;
     result.score = 1;
     // Levels below the fewest errors find nothing and change nothing but the window,
