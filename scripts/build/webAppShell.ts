@@ -83,11 +83,12 @@ export function inlineStyleSheets(
     const folder = href.slice(0, href.lastIndexOf('/') + 1);
     const { css: used, leftOut } = shownText === undefined ? { css, leftOut: 0 } : fontFacesFor(css, shownText);
     const rebased = used.replace(/url\((["']?)\.\/(?!\/)/g, (_match, quote: string) => `url(${quote}./${folder}`);
-    // Asked for once the first frame is painted, so it takes nothing from the first paint.
+    // Asked for once the first frame is on screen (a frame later), so it takes nothing from the first paint.
     const rest =
       leftOut > 0
-        ? `<script>requestAnimationFrame(function(){setTimeout(function(){var l=document.createElement('link');` +
-          `l.rel='stylesheet';l.href=${JSON.stringify(`./${href}`)};document.head.appendChild(l)})})</script>`
+        ? `<script>requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(function(){` +
+          `var l=document.createElement('link');l.rel='stylesheet';l.href=${JSON.stringify(`./${href}`)};` +
+          `document.head.appendChild(l)})})})</script>`
         : '';
     return `<style>${rebased.replace(/<\/style/gi, '<\\/style')}</style>${rest}`;
   });

@@ -1,7 +1,11 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import type { Navigator, RouteEntry } from '../toolkit/navigator';
+import { afterNextFrame } from '../toolkit/afterFrame';
 import { RouteContext } from '../toolkit/routeContext';
+import { leavingEntries } from './leavingEntries';
+
+const noPages: readonly RouteEntry[] = [];
 
 function RoutePage({ navigator, entry, onTop }: { navigator: Navigator; entry: RouteEntry; onTop: boolean }) {
   const value = useMemo(() => ({ navigator, entry }), [navigator, entry]);
@@ -19,12 +23,26 @@ function RoutePage({ navigator, entry, onTop }: { navigator: Navigator; entry: R
   );
 }
 
-/** Every page of the stack stays mounted; only the top one is shown. */
+/**
+ * Every page of the stack stays mounted; only the top one is shown. A page that leaves
+ * the stack is hidden at once and taken down after the next frame, so that going back
+ * paints the page below without waiting for the one that left to be torn down.
+ */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack, () => navigator.stack);
+  const [seen, setSeen] = useState({ stack, leaving: [] as readonly RouteEntry[] });
+  if (seen.stack !== stack) setSeen({ stack, leaving: leavingEntries(seen.stack, stack, seen.leaving) });
+  const leaving = seen.stack === stack ? seen.leaving : noPages;
+
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    return afterNextFrame(() => setSeen((current) => ({ ...current, leaving: [] })));
+  }, [leaving]);
+
   return (
     <Box sx={{ position: 'fixed', inset: 0 }}>
-      {stack.map((entry, index) => (
+      {/* One list, so that a page keeps its element (and state) as it moves to the leaving ones. */}
+      {[...stack, ...leaving].map((entry, index) => (
         <RoutePage key={entry.id} navigator={navigator} entry={entry} onTop={index === stack.length - 1} />
       ))}
     </Box>

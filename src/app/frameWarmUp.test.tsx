@@ -18,7 +18,7 @@ describe('warmUpFrame', () => {
     warmUpFrame(config, { hub, launcher, afterPageBuild });
     const host = document.querySelector<HTMLElement>('[data-warm-up]')!;
     expect(host).toHaveAttribute('aria-hidden', 'true');
-    expect(host.inert).toBe(true);
+    expect(host).toHaveAttribute('inert');
     await waitFor(() => expect(host.textContent).toContain(page.title));
     expect(host.querySelector('button[aria-label="Back"]')).not.toBeNull();
     expect(host.querySelector('iframe')).toBeNull();

@@ -38,7 +38,7 @@ export function warmUpFrame(config: AppConfig, services: AppServices, doc: Docum
   if (!page) return;
   const host = doc.createElement('div');
   host.setAttribute('aria-hidden', 'true');
-  host.inert = true;
+  host.setAttribute('inert', '');
   host.dataset.warmUp = '';
   host.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict;transform:translateX(-200%)';
   doc.body.append(host);
