@@ -53,16 +53,15 @@ void runApp(
 
 // The web build opens and shows every page offline after one visit; the phones have their files.
 if (import.meta.env.PROD && !isNativePlatform()) {
-  window.addEventListener(
-    'load',
-    () =>
-      void import('./platform/offline/registerOfflineCache').then(({ registerOfflineCache }) =>
-        registerOfflineCache({
-          serviceWorker: navigator.serviceWorker,
-          scriptUrl: 'sw.js',
-          version: document.querySelector<HTMLMetaElement>('meta[name="app-version"]')?.content,
-        }),
-      ),
-    { once: true },
-  );
+  const register = () =>
+    void import('./platform/offline/registerOfflineCache').then(({ registerOfflineCache }) =>
+      registerOfflineCache({
+        serviceWorker: navigator.serviceWorker,
+        scriptUrl: 'sw.js',
+        version: document.querySelector<HTMLMetaElement>('meta[name="app-version"]')?.content,
+      }),
+    );
+  // Registered at the page's load, or at once when it has loaded already.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
