@@ -313,10 +313,12 @@ async function heapNow(cdp) {
 }
 
 /**
- * The heap before and after `cycles` pushes and pops of an HTML page. A few cycles run
- * first, so that code loaded or compiled on first use is not counted as growth.
+ * The heap before and after `cycles` pushes and pops of an HTML page. Cycles run first so
+ * that what fills once is not counted as growth: code loaded or compiled on first use, and
+ * the error-reporting SDK's breadcrumbs, of which it keeps the latest 100 (a cycle leaves
+ * several: two taps, two navigations, two address changes).
  */
-export async function heapCycles(browser, url, { cycles, warmUp = 5 }) {
+export async function heapCycles(browser, url, { cycles, warmUp = 25 }) {
   const { run, startRoute, titles } = await startApp(browser, url, 1);
   try {
     await run.cdp.send('HeapProfiler.enable');
