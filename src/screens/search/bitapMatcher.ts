@@ -144,6 +144,8 @@ export class BitapPattern {
   private rows = new Int32Array(64);
   private previousRows = new Int32Array(64);
   private leftmost = new Int32Array(33);
+  /** The pattern's mask of each character of the text last passed over from the start. */
+  private masks = new Int32Array(64);
   private readonly chunkResult: ChunkResult = { isMatch: false, score: 1 };
 
   constructor(pattern: string) {
@@ -199,6 +201,8 @@ export class BitapPattern {
     if (location + chunk.startIndex === 0) {
       const result = this.searchFromStart(text, chunk, this.chunks.length === 1);
       if (result) return result;
+      // The pass left each place's character mask behind.
+      return this.searchLevels(text, chunk, this.masks);
     }
     return this.searchLevels(text, chunk);
   }
@@ -224,12 +228,15 @@ export class BitapPattern {
     const last = 1 << (patternLength - 1);
     const ascii = alphabet.ascii;
     const others = alphabet.others.size > 0 ? alphabet : undefined;
+    if (this.masks.length < textLength) this.masks = new Int32Array(textLength);
+    const masks = this.masks;
     let positive = -1;
     let negative = 0;
     let errors = patternLength;
     for (let place = textLength - 1; place >= 0; place--) {
       const code = text.charCodeAt(place);
       const equal = code < 128 ? ascii[code] : others ? others.maskOf(code) : 0;
+      masks[place] = equal;
       const vertical = equal | negative;
       const horizontal = ((((equal & positive) + positive) | 0) ^ positive) | equal;
       let up = negative | ~(horizontal | positive);
@@ -311,7 +318,7 @@ export class BitapPattern {
     return result;
   }
 
-  private searchLevels(text: string, { pattern, alphabet, startIndex }: Chunk): ChunkResult {
+  private searchLevels(text: string, { pattern, alphabet, startIndex }: Chunk, masks?: Int32Array): ChunkResult {
     const patternLength = pattern.length;
     const textLength = text.length;
     const expectedLocation = Math.max(0, Math.min(location + startIndex, textLength));
@@ -352,7 +359,8 @@ export class BitapPattern {
       rows[finish + 1] = (1 << errors) - 1;
       for (let j = finish; j >= start; j--) {
         const currentLocation = j - 1;
-        const charMatch = currentLocation < textLength ? alphabet.maskOf(text.charCodeAt(currentLocation)) : 0;
+        const charMatch =
+          currentLocation >= textLength ? 0 : masks ? masks[currentLocation] : alphabet.maskOf(text.charCodeAt(currentLocation));
         let row = ((rows[j + 1] << 1) | 1) & charMatch;
         if (errors) row |= (((previous[j + 1] | previous[j]) << 1) | 1) | previous[j + 1];
         rows[j] = row;
