@@ -8,8 +8,6 @@ import { fontFamiliesInUse, fontFamilyNames } from './scripts/build/fontFamilies
 import { virtualModule } from './scripts/build/virtualModule.ts';
 import { loadConfigModule } from './scripts/loadConfigModule.ts';
 
-export { virtualModule, fontFamilyNames };
-
 const compiledConfigModule = 'src/config/compiledConfig.ts';
 
 export default defineConfig(({ command, mode }) => {
