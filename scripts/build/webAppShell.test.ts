@@ -74,7 +74,7 @@ describe('hoistHeadParts', () => {
 });
 
 describe('inlineStyleSheets', () => {
-  it('writes in only the font faces for the text shown, and asks for the whole sheet after the first paint', () => {
+  it('writes in only the font faces for the text shown, and asks for the whole sheet once the page has loaded', () => {
     const page = '<head><link rel="stylesheet" crossorigin href="./bundle/index-a1.css"></head>';
     const sheets: Record<string, string> = {
       'bundle/index-a1.css':
@@ -85,14 +85,13 @@ describe('inlineStyleSheets', () => {
     expect(html).not.toContain('greek');
     const script = /<script>(.*)<\/script>/.exec(html)?.[1] ?? '';
     const appended: { rel?: string; href?: string }[] = [];
-    const later: (() => void)[] = [];
-    new Function('requestAnimationFrame', 'setTimeout', 'document', script)(
-      (callback: () => void) => later.push(callback),
-      (callback: () => void) => later.push(callback),
+    const listeners: Record<string, () => void> = {};
+    new Function('addEventListener', 'document', script)(
+      (type: string, listener: () => void) => (listeners[type] = listener),
       { createElement: () => ({}), head: { appendChild: (link: { rel?: string; href?: string }) => appended.push(link) } },
     );
     expect(appended).toEqual([]);
-    while (later.length > 0) later.shift()!();
+    listeners.load();
     expect(appended).toEqual([{ rel: 'stylesheet', href: './bundle/index-a1.css' }]);
   });
 

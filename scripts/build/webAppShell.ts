@@ -67,8 +67,8 @@ export function injectAppShell(html: string, shell: AppShell): string {
  * The start page's own style sheet written into the page, so the first paint waits for no
  * second request (on a slow network, a round trip). Its relative addresses (fonts) are
  * made relative to the page. Given the text the start page shows, only the font faces
- * for that text are written in; the whole sheet then follows without holding up the
- * first paint, for the text of the other pages. Returns the page and the sheets it took in.
+ * for that text are written in; the whole sheet follows once the page has loaded, for the
+ * text of the other pages. Returns the page and the sheets it took in.
  */
 export function inlineStyleSheets(
   html: string,
@@ -83,12 +83,11 @@ export function inlineStyleSheets(
     const folder = href.slice(0, href.lastIndexOf('/') + 1);
     const { css: used, leftOut } = shownText === undefined ? { css, leftOut: 0 } : fontFacesFor(css, shownText);
     const rebased = used.replace(/url\((["']?)\.\/(?!\/)/g, (_match, quote: string) => `url(${quote}./${folder}`);
-    // Asked for once the first frame is on screen (a frame later), so it takes nothing from the first paint.
+    // Asked for once the page has loaded (its pictures painted), so it takes nothing from the first paint.
     const rest =
       leftOut > 0
-        ? `<script>requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(function(){` +
-          `var l=document.createElement('link');l.rel='stylesheet';l.href=${JSON.stringify(`./${href}`)};` +
-          `document.head.appendChild(l)})})})</script>`
+        ? `<script>addEventListener('load',function(){var l=document.createElement('link');l.rel='stylesheet';` +
+          `l.href=${JSON.stringify(`./${href}`)};document.head.appendChild(l)})</script>`
         : '';
     return `<style>${rebased.replace(/<\/style/gi, '<\\/style')}</style>${rest}`;
   });
