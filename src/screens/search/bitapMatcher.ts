@@ -146,6 +146,9 @@ export class BitapPattern {
   private leftmost = new Int32Array(33);
   /** The pattern's mask of each character of the text last passed over from the start. */
   private masks = new Int32Array(64);
+  /** The vertical differences of each place's column, for levels the fallback need not scan. */
+  private upColumns = new Int32Array(64);
+  private downColumns = new Int32Array(64);
   private readonly chunkResult: ChunkResult = { isMatch: false, score: 1 };
 
   constructor(pattern: string) {
@@ -318,6 +321,89 @@ export class BitapPattern {
     return result;
   }
 
+  /**
+   * How many levels from the first the classic search can pass over without scanning: a
+   * level whose window holds the whole text and that has fewer errors than any place
+   * needs finds nothing and changes nothing but its rows, which the columns of one
+   * bit-parallel pass give directly. Also whether the search would stop among them.
+   */
+  private quietLevels(
+    text: string,
+    patternLength: number,
+    currentThreshold: number,
+    binMax: number,
+    masks: Int32Array,
+  ): { levels: number; binMax: number; noMatch: boolean } {
+    const textLength = text.length;
+    if (this.upColumns.length < textLength) {
+      this.upColumns = new Int32Array(textLength);
+      this.downColumns = new Int32Array(textLength);
+    }
+    const ups = this.upColumns;
+    const downs = this.downColumns;
+    const last = 1 << (patternLength - 1);
+    let positive = -1;
+    let negative = 0;
+    let errors = patternLength;
+    let fewest = patternLength;
+    for (let place = textLength - 1; place >= 0; place--) {
+      const equal = masks[place];
+      const vertical = equal | negative;
+      const horizontal = ((((equal & positive) + positive) | 0) ^ positive) | equal;
+      let up = negative | ~(horizontal | positive);
+      let down = positive & horizontal;
+      if (up & last) errors++;
+      else if (down & last) errors--;
+      up <<= 1;
+      down <<= 1;
+      positive = down | ~(vertical | up);
+      negative = up & vertical;
+      ups[place] = positive;
+      downs[place] = negative;
+      if (errors < fewest) fewest = errors;
+    }
+    let levels = 0;
+    while (levels < fewest && levels < patternLength) {
+      let max = binMax;
+      let binMin = 0;
+      let binMid = max;
+      while (binMin < binMid) {
+        if (placeScore(levels, patternLength, 0, binMid) <= currentThreshold) binMin = binMid;
+        else max = binMid;
+        binMid = Math.floor((max - binMin) / 2 + binMin);
+      }
+      // A window cut short of the text's end must be scanned as the classic search does.
+      if (binMid < textLength) break;
+      binMax = binMid;
+      if (placeScore(levels + 1, patternLength, 0, 0) > currentThreshold) return { levels, binMax, noMatch: true };
+      levels++;
+    }
+    return { levels, binMax, noMatch: false };
+  }
+
+  /**
+   * The rows of a level that saw the whole text: bit b at j is set when the pattern's last
+   * b + 1 characters match from place j - 1 with at most `errors` errors.
+   */
+  private fillRows(rows: Int32Array, textLength: number, patternLength: number, errors: number): void {
+    const ups = this.upColumns;
+    const downs = this.downColumns;
+    for (let j = 1; j <= textLength; j++) {
+      const up = ups[j - 1];
+      const down = downs[j - 1];
+      let cost = 0;
+      let bits = 0;
+      for (let row = 0; row < patternLength; row++) {
+        cost += ((up >>> row) & 1) - ((down >>> row) & 1);
+        if (cost <= errors) bits |= 1 << row;
+      }
+      rows[j] = bits;
+    }
+    // Past the text only deletions are left.
+    const beyond = (1 << errors) - 1;
+    for (let j = textLength + 1; j <= textLength + patternLength + 1; j++) rows[j] = beyond;
+  }
+
   private searchLevels(text: string, { pattern, alphabet, startIndex }: Chunk, masks?: Int32Array): ChunkResult {
     const patternLength = pattern.length;
     const textLength = text.length;
@@ -343,7 +429,20 @@ export class BitapPattern {
     let rows = this.rows;
     let previous = this.previousRows;
 
-    for (let errors = 0; errors < patternLength; errors++) {
+    let firstLevel = 0;
+    if (masks && expectedLocation === 0) {
+      const quiet = this.quietLevels(text, patternLength, currentThreshold, binMax, masks);
+      if (quiet.noMatch) {
+        this.chunkResult.isMatch = false;
+        this.chunkResult.score = 1;
+        return this.chunkResult;
+      }
+      firstLevel = quiet.levels;
+      binMax = quiet.binMax;
+      if (firstLevel > 0) this.fillRows(previous, textLength, patternLength, firstLevel - 1);
+    }
+
+    for (let errors = firstLevel; errors < patternLength; errors++) {
       // How far from the expected place a match with this many errors may still lie.
       let binMin = 0;
       let binMid = binMax;
