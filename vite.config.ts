@@ -1,61 +1,34 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join, resolve } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings } from './src/config/settings.ts';
 import { offlineCache } from './scripts/build/offlineCache.ts';
 import { webAppShell } from './scripts/build/webAppShell.ts';
+import { fontFamiliesInUse, fontFamilyNames } from './scripts/build/fontFamilies.ts';
+import { virtualModule } from './scripts/build/virtualModule.ts';
+import { loadConfigModule } from './scripts/loadConfigModule.ts';
+import { compiledConfigModule, configModuleOverride } from './scripts/build/configModuleOverride.ts';
 
-const require = createRequire(import.meta.url);
+// A test build compiles another configuration module in (`CONFIG_MODULE`).
+const configModule = process.env.CONFIG_MODULE;
 
-/** Compiles a module in from build-time data, so nothing is fetched at run time. */
-export function virtualModule(id: string, load: () => string): Plugin {
-  const resolved = `\0${id}`;
-  return {
-    name: `virtual:${id}`,
-    resolveId: (source) => (source === id ? resolved : undefined),
-    load: (moduleId) => (moduleId === resolved ? load() : undefined),
-  };
-}
-
-const compiledConfigModule = resolve('src/config/compiledConfig.ts');
-
-/**
- * Compiles another configuration module in place of the example (it exports
- * `buildCompiledConfig` as src/config/compiledConfig.ts does); for test builds.
- */
-export function configModuleOverride(modulePath: string | undefined): Plugin {
-  const replacement = modulePath ? resolve(modulePath) : undefined;
-  return {
-    name: 'config-module-override',
-    enforce: 'pre',
-    async resolveId(source, importer) {
-      if (!replacement || !importer || importer === replacement) return undefined;
-      const resolved = await this.resolve(source, importer, { skipSelf: true });
-      return resolved?.id === compiledConfigModule ? replacement : undefined;
-    },
-  };
-}
-
-export function fontFamilyNames(): string[] {
-  // The package exports only its code; its data folder sits beside dist/.
-  const path = join(dirname(require.resolve('google-font-metadata')), '..', 'data', 'google-fonts-v2.json');
-  const data = JSON.parse(readFileSync(path, 'utf8')) as Record<string, { family: string }>;
-  return Object.values(data)
-    .map((font) => font.family)
-    .sort();
-}
-
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = appSettingsEnv(mode);
   // Throws, naming every missing or malformed variable, before anything is built.
   const settings = readSettings(env);
+  // A build compiles in the families its configuration looks up, not the ~1,900 names of the
+  // catalogue; the configuration check looks every name up in the whole catalogue beforehand.
+  let families: Promise<readonly string[]> | undefined;
+  const catalogue = () =>
+    command === 'build' && !process.env.VITEST
+      ? (families ??= fontFamiliesInUse((known) =>
+          loadConfigModule(configModule ?? compiledConfigModule, settings, { exportName: 'buildCompiledConfig', fontFamilies: known }),
+        ))
+      : Promise.resolve(fontFamilyNames());
   const appModules = [
     virtualModule('virtual:app-settings', () => `export default ${JSON.stringify(settings)};`),
-    virtualModule('virtual:font-catalogue', () => `export default ${JSON.stringify(fontFamilyNames())};`),
-    configModuleOverride(process.env.CONFIG_MODULE),
+    virtualModule('virtual:font-catalogue', async () => `export default ${JSON.stringify(await catalogue())};`),
+    configModuleOverride(configModule),
   ];
   return {
     appType: 'mpa',

@@ -1,11 +1,14 @@
 // npm run bench: builds the app, serves dist/ on loopback and measures what users feel
-// in Debian's Chromium at 4x CPU slowdown. A benchmark, not a test: it prints, never fails on a target.
+// in Debian's Chromium at 4x CPU slowdown. A benchmark, not a test: it prints, and fails
+// on a missed goal only when asked to (--check).
 //   --runs N      cold starts of each page, taken in turns (default 9)
 //   --no-build    measure the dist/ that is there
 //   --dist DIR    measure another build folder (implies nothing about building)
 //   --json FILE   also write the results as JSON
 //   --only LIST   some of: cold,taps,search,heap (default all)
 //   --tap-rounds N  times every tile is tapped (default 2)
+//   --first-taps N  cold starts with one tap each, for the first tap (default 5)
+//   --check       exit 1 when a figure misses its goal (the goals are in `goals` below)
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -18,6 +21,7 @@ import {
   bareFramePage,
   bareFrameTaps,
   coldStart,
+  firstTapTimings,
   heapCycles,
   launchBrowser,
   searchTimings,
@@ -40,6 +44,25 @@ const runs = Number(option('--runs', 9));
 const dist = option('--dist', join(root, 'dist'));
 const jsonFile = option('--json', undefined);
 const parts = new Set(option('--only', 'cold,taps,search,heap').split(','));
+const checking = process.argv.includes('--check');
+
+/** What users should get; a tap is measured against the same page opened in a bare frame. */
+const goals = {
+  lcpRatio: 1.1,
+  jsBeforePaintKb: 120,
+  tapOverBareFrameMs: 100,
+  backMs: 50,
+  searchMedianMs: 8,
+  searchP95Ms: 12,
+  heapChange: 0.02,
+};
+
+/** Every goal measured in this run, met or not, for the table and for --check. */
+const verdicts = [];
+function goal(name, met, target) {
+  verdicts.push({ name, met });
+  return `${target}  ${met ? 'met' : 'MISSED'}`;
+}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -117,31 +140,37 @@ function printTable(rows) {
   for (const row of rows) console.log(line(row));
 }
 
-const verdict = (met) => (met ? 'met' : 'MISSED');
-
 async function measureColdStarts(browser, server, results, rows) {
   const origin = new URL(server.url).origin;
   const { ours, plain } = await coldStarts(browser, server);
   const oursLcp = median(ours.map((run) => run.lcpMs));
   const plainLcp = median(plain.map((run) => run.lcpMs));
   const bytes = loadedBytes(ours[0].resources, ours[0].fcpMs, origin);
+  const lives = ours.map((run) => run.liveMs).filter((value) => value !== undefined);
   Object.assign(results, {
     coldStartMs: oursLcp,
     coldStartRunsMs: ours.map((run) => Math.round(run.lcpMs)),
     lcpElement: ours.at(-1).lcpWhat,
     firstPaintMs: median(ours.map((run) => run.fcpMs)),
+    liveMs: lives.length === ours.length ? median(lives) : undefined,
     staticColdStartMs: plainLcp,
     staticRunsMs: plain.map((run) => Math.round(run.lcpMs)),
     ratio: oursLcp / plainLcp,
     bytes,
   });
+  const kbBeforePaint = bytes.jsBeforePaint / 1024;
   rows.push(
     ['cold start, app (LCP)', ms(oursLcp), ''],
     ['  first contentful paint', ms(results.firstPaintMs), ''],
     ['  largest paint was', results.lcpElement ?? '?', ''],
+    ['  app live (taps handled by the app, not replayed)', results.liveMs === undefined ? 'not seen' : ms(results.liveMs), ''],
     ['cold start, static tiles page (LCP)', ms(plainLcp), ''],
-    ['ratio app / static page', results.ratio.toFixed(2), `<= 1.5  ${verdict(results.ratio <= 1.5)}`],
-    ['JS requested before first paint, gzip', kb(bytes.jsBeforePaint), `< 150 KB  ${verdict(bytes.jsBeforePaint < 150 * 1024)}`],
+    ['ratio app / static page', results.ratio.toFixed(2), goal('cold start', results.ratio <= goals.lcpRatio, `<= ${goals.lcpRatio}`)],
+    [
+      'JS requested before first paint, gzip',
+      kb(bytes.jsBeforePaint),
+      goal('JS before first paint', kbBeforePaint <= goals.jsBeforePaintKb, `<= ${goals.jsBeforePaintKb} KB`),
+    ],
     ['CSS requested before first paint, gzip', kb(bytes.cssBeforePaint), ''],
     ['HTML of the start page, gzip', kb(gzipSync(readFileSync(join(dist, 'index.html'))).length), ''],
     [`JS the start page loads, gzip (${bytes.jsFiles} files)`, kb(bytes.js), ''],
@@ -151,22 +180,40 @@ async function measureColdStarts(browser, server, results, rows) {
 }
 
 async function measureTaps(browser, server, results, rows) {
+  console.log('first taps after cold starts ...');
+  const firstTaps = await firstTapTimings(browser, server.url, { cpuSlowdown, runs: Number(option('--first-taps', 5)) });
   console.log('tile taps ...');
   const taps = await tapTimings(browser, server.url, { cpuSlowdown, rounds: Number(option('--tap-rounds', 2)) });
   const bare = await bareFrameTaps(browser, `${server.url}bare-frame.html`, { cpuSlowdown, times: 7 });
   const tapMs = median(taps.map((sample) => sample.tapToContentMs));
+  const firstTapMs = median(firstTaps.map((sample) => sample.tapToContentMs));
+  const bareMs = median(bare);
+  const allowedMs = bareMs + goals.tapOverBareFrameMs;
   Object.assign(results, {
     taps: taps.length,
     tapToContentMs: tapMs,
     tapToContentMaxMs: Math.max(...taps.map((sample) => sample.tapToContentMs)),
+    firstTaps: firstTaps.length,
+    firstTapToContentMs: firstTapMs,
+    firstTapRunsMs: firstTaps.map((sample) => Math.round(sample.tapToContentMs)),
     backToDashboardMs: median(taps.map((sample) => sample.backMs)),
-    bareFrameTapMs: median(bare),
+    bareFrameTapMs: bareMs,
   });
+  const tapTarget = `<= ${Math.round(allowedMs)} ms (bare + ${goals.tapOverBareFrameMs})`;
   rows.push(
-    [`tile tap -> HTML content painted (median of ${taps.length})`, ms(tapMs), `< 200 ms  ${verdict(tapMs < 200)}`],
+    [
+      `first tap after a cold start -> HTML content painted (median of ${firstTaps.length})`,
+      ms(firstTapMs),
+      goal('first tap', firstTapMs <= allowedMs, tapTarget),
+    ],
+    [`tile tap -> HTML content painted (median of ${taps.length})`, ms(tapMs), goal('tile tap', tapMs <= allowedMs, tapTarget)],
     ['  slowest tap', ms(results.tapToContentMaxMs), ''],
-    ['  the same page in a bare frame, tapped (median of 7)', ms(results.bareFrameTapMs), ''],
-    ['back -> dashboard painted (median)', ms(results.backToDashboardMs), ''],
+    ['  the same page in a bare frame, tapped (median of 7)', ms(bareMs), ''],
+    [
+      'back -> dashboard painted (median)',
+      ms(results.backToDashboardMs),
+      goal('back', results.backToDashboardMs <= goals.backMs, `<= ${goals.backMs} ms`),
+    ],
   );
 }
 
@@ -181,7 +228,13 @@ async function measureSearch(browser, server, results, rows) {
     ...search.map((row) => [
       `searchPages per keystroke, ${row.pageCount.toLocaleString('en-US')} pages (median / p95)`,
       `${row.medianMs.toFixed(2)} / ${row.p95Ms.toFixed(2)} ms`,
-      row.pageCount === 10000 ? `< 16 ms  ${verdict(row.p95Ms < 16)}` : '',
+      row.pageCount === 10000
+        ? goal(
+            'search',
+            row.medianMs <= goals.searchMedianMs && row.p95Ms <= goals.searchP95Ms,
+            `<= ${goals.searchMedianMs} / ${goals.searchP95Ms} ms`,
+          )
+        : '',
     ]),
   );
 }
@@ -196,7 +249,7 @@ async function measureHeap(browser, server, results, rows) {
     [
       `heap kept, before / after 50 push-pop cycles (after ${heap.warmUp})`,
       `${mb(heap.before.retained)} / ${mb(heap.after.retained)} (${percent(change('retained'))})`,
-      `within 5 %  ${verdict(Math.abs(change('retained')) <= 0.05)}`,
+      goal('heap', Math.abs(change('retained')) <= goals.heapChange, `within ${goals.heapChange * 100} %`),
     ],
     [
       '  V8 heap used, compiled code included',
@@ -237,7 +290,13 @@ async function main() {
     const load = [loadAtStart, loadavg()[0]].map((value) => value.toFixed(1));
     console.log(`machine load (1-minute average) at start / end: ${load.join(' / ')}; compare runs made on an otherwise idle machine`);
     results.machineLoad = load.map(Number);
+    results.goals = verdicts;
     if (jsonFile) writeFileSync(jsonFile, `${JSON.stringify(results, null, 2)}\n`);
+    const missed = verdicts.filter((verdict) => !verdict.met).map((verdict) => verdict.name);
+    if (checking && missed.length > 0) {
+      console.log(`\n--check: missed ${missed.join(', ')}`);
+      process.exitCode = 1;
+    } else if (checking) console.log(`\n--check: every goal measured was met (${verdicts.length})`);
   } finally {
     await browser.close();
     await server.close();

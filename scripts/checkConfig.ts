@@ -3,7 +3,8 @@
 // one line each; exit 0 when clean, 1 on a fault, 2 on a wrong command line.
 import { relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { appSettingsEnv, fontFamilyNames } from '../vite.config.ts';
+import { appSettingsEnv } from '../vite.config.ts';
+import { fontFamilyNames } from './build/fontFamilies.ts';
 import type { AppConfig } from '../src/config/appConfig.ts';
 import { checkConfig, formatFault, settingsFaults, type ConfigFault } from '../src/config/checkConfig.ts';
 import { settingRules, type AppSettings } from '../src/config/settings.ts';

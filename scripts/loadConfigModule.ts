@@ -1,5 +1,6 @@
 import { runnerImport } from 'vite';
-import { fontFamilyNames, virtualModule } from '../vite.config.ts';
+import { fontFamilyNames } from './build/fontFamilies.ts';
+import { virtualModule } from './build/virtualModule.ts';
 import type { AppConfig } from '../src/config/appConfig.ts';
 import type { AppSettings } from '../src/config/settings.ts';
 

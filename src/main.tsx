@@ -7,17 +7,21 @@ import { realStartUpFacilities } from './app/realStartUpFacilities';
 import { runApp } from './app/startUp';
 import { buildCompiledConfig } from './config/compiledConfig';
 import type { AppConfig } from './config/appConfig';
-import { platformAdsSdk } from './platform/ads/platformAdsSdk';
+import { DeferredAdsSdk } from './platform/ads/deferredAdsSdk';
 import { systemClock, systemRandom } from './platform/clock';
 import { capacitorDeviceInfo } from './platform/deviceInfo';
 import { currentPlatform, isNativePlatform } from './platform/platformInfo';
 import { nativeUrlLauncher, webUrlLauncher } from './platform/urlLauncher';
 import { AnalyticsClient } from './services/analytics/analyticsClient';
-import { registerOfflineCache } from './platform/offline/registerOfflineCache';
+import { afterNextFrame } from './toolkit/afterFrame';
 
 const platform = currentPlatform();
 const device = capacitorDeviceInfo();
-const adsSdk = platformAdsSdk(platform, device);
+// The ads layer's code comes after the first paint; the SDK takes every call meanwhile.
+const adsSdk = new DeferredAdsSdk(
+  () => import('./platform/ads/platformAdsSdk').then((module) => module.platformAdsSdk(platform, device)),
+  (start) => void afterNextFrame(start),
+);
 let adUnits: ReturnType<typeof createAdUnits> | undefined;
 
 function createConfig(): AppConfig {
@@ -49,14 +53,15 @@ void runApp(
 
 // The web build opens and shows every page offline after one visit; the phones have their files.
 if (import.meta.env.PROD && !isNativePlatform()) {
-  window.addEventListener(
-    'load',
-    () =>
-      void registerOfflineCache({
+  const register = () =>
+    void import('./platform/offline/registerOfflineCache').then(({ registerOfflineCache }) =>
+      registerOfflineCache({
         serviceWorker: navigator.serviceWorker,
         scriptUrl: 'sw.js',
         version: document.querySelector<HTMLMetaElement>('meta[name="app-version"]')?.content,
       }),
-    { once: true },
-  );
+    );
+  // Registered at the page's load, or at once when it has loaded already.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }

@@ -54,12 +54,26 @@ function recordPaints() {
 }
 
 /**
+ * When the app became live: the drawn start page replaced by the app's own, whose taps
+ * the app handles itself instead of replaying them.
+ */
+function recordLive() {
+  const bench = window.__bench;
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[data-start-page]') || !document.querySelector('[data-route] button')) return;
+    bench.liveAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
  * A page whose requests to anything but loopback fail at once (counted in `outside`),
  * with the CPU slowed down `cpuSlowdown` times.
  */
 export async function openPage(browser, { cpuSlowdown, initScripts = [] }) {
   const context = await browser.newContext(phone);
-  for (const script of [recordPaints, ...initScripts]) await context.addInitScript(script);
+  for (const script of [recordPaints, recordLive, ...initScripts]) await context.addInitScript(script);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const outside = [];
@@ -105,7 +119,7 @@ export async function coldStart(browser, url, { cpuSlowdown, ready, initScripts 
         startTime: entry.startTime,
         responseEnd: entry.responseEnd,
       }));
-      return { lcpMs: lcp?.time, lcpWhat: lcp?.what, fcpMs: window.__bench.fcp, resources };
+      return { lcpMs: lcp?.time, lcpWhat: lcp?.what, fcpMs: window.__bench.fcp, liveMs: window.__bench.liveAt, resources };
     });
     return { ...result, outside: [...run.outside] };
   } finally {
@@ -196,6 +210,24 @@ async function startApp(browser, url, cpuSlowdown) {
   return { run, startRoute, titles };
 }
 
+/**
+ * The first tap after a cold start, once per run: a fresh profile, the app up, a moment's
+ * look, then one tile (the next one each run), tap to its content painted.
+ */
+export async function firstTapTimings(browser, url, { cpuSlowdown, runs }) {
+  const samples = [];
+  for (let index = 0; index < runs; index++) {
+    const { run, startRoute, titles } = await startApp(browser, url, cpuSlowdown);
+    try {
+      const title = titles[index % titles.length];
+      samples.push({ title, ...(await openAndReturn(run, title, startRoute)) });
+    } finally {
+      await run.close();
+    }
+  }
+  return samples;
+}
+
 /** Taps every tile in turn and goes back, `rounds` times over. */
 export async function tapTimings(browser, url, { cpuSlowdown, rounds }) {
   const { run, startRoute, titles } = await startApp(browser, url, cpuSlowdown);
@@ -281,10 +313,12 @@ async function heapNow(cdp) {
 }
 
 /**
- * The heap before and after `cycles` pushes and pops of an HTML page. A few cycles run
- * first, so that code loaded or compiled on first use is not counted as growth.
+ * The heap before and after `cycles` pushes and pops of an HTML page. Cycles run first so
+ * that what fills once is not counted as growth: code loaded or compiled on first use, and
+ * the error-reporting SDK's breadcrumbs, of which it keeps the latest 100 (a cycle leaves
+ * several: two taps, two navigations, two address changes).
  */
-export async function heapCycles(browser, url, { cycles, warmUp = 5 }) {
+export async function heapCycles(browser, url, { cycles, warmUp = 25 }) {
   const { run, startRoute, titles } = await startApp(browser, url, 1);
   try {
     await run.cdp.send('HeapProfiler.enable');

@@ -74,6 +74,33 @@ describe('hoistHeadParts', () => {
 });
 
 describe('inlineStyleSheets', () => {
+  it('writes in only the font faces for the text shown, and asks for the whole sheet once the page has loaded', () => {
+    const page = '<head><link rel="stylesheet" crossorigin href="./bundle/index-a1.css"></head>';
+    const sheets: Record<string, string> = {
+      'bundle/index-a1.css':
+        '@font-face{src:url(./latin.woff2);unicode-range:U+0000-00FF}@font-face{src:url(./greek.woff2);unicode-range:U+0370-03FF}',
+    };
+    const { html } = inlineStyleSheets(page, (href) => sheets[href], 'Menu Aplikasi');
+    expect(html).toContain('<style>@font-face{src:url(./bundle/latin.woff2);unicode-range:U+0000-00FF}</style>');
+    expect(html).not.toContain('greek');
+    const script = /<script>(.*)<\/script>/.exec(html)?.[1] ?? '';
+    const appended: { rel?: string; href?: string }[] = [];
+    const listeners: Record<string, () => void> = {};
+    new Function('addEventListener', 'document', script)(
+      (type: string, listener: () => void) => (listeners[type] = listener),
+      { createElement: () => ({}), head: { appendChild: (link: { rel?: string; href?: string }) => appended.push(link) } },
+    );
+    expect(appended).toEqual([]);
+    listeners.load();
+    expect(appended).toEqual([{ rel: 'stylesheet', href: './bundle/index-a1.css' }]);
+  });
+
+  it('asks for nothing more when every face is written in', () => {
+    const page = '<head><link rel="stylesheet" href="./bundle/index-a1.css"></head>';
+    const { html } = inlineStyleSheets(page, () => '@font-face{src:url(./latin.woff2);unicode-range:U+0000-00FF}', 'Menu');
+    expect(html).not.toContain('<script>');
+  });
+
   it('writes a sheet of the bundle into the page, its font addresses made relative to the page', () => {
     const page = '<head><link rel="stylesheet" crossorigin href="./bundle/index-a1.css"><link rel="stylesheet" href="./elsewhere.css"></head>';
     const sheets: Record<string, string> = { 'bundle/index-a1.css': '@font-face{src:url(./roboto.woff2)format("woff2"),url("./x.woff")}' };

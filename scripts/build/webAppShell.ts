@@ -3,6 +3,7 @@ import { runnerImport, type Plugin } from 'vite';
 import { earlyTapRecorder } from '../../src/app/earlyTap.ts';
 import type { AppShell } from '../../src/app/renderAppShell';
 import { drawAppIcon } from './appIcon.mjs';
+import { fontFacesFor, shownText } from './fontSubsets';
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;');
@@ -65,17 +66,30 @@ export function injectAppShell(html: string, shell: AppShell): string {
 /**
  * The start page's own style sheet written into the page, so the first paint waits for no
  * second request (on a slow network, a round trip). Its relative addresses (fonts) are
- * made relative to the page. Returns the page and the sheets it took in.
+ * made relative to the page. Given the text the start page shows, only the font faces
+ * for that text are written in; the whole sheet follows once the page has loaded, for the
+ * text of the other pages. Returns the page and the sheets it took in.
  */
-export function inlineStyleSheets(html: string, sheet: (href: string) => string | undefined): { html: string; inlined: string[] } {
+export function inlineStyleSheets(
+  html: string,
+  sheet: (href: string) => string | undefined,
+  shownText?: string,
+): { html: string; inlined: string[] } {
   const inlined: string[] = [];
   const page = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\.\/([^"]+\.css)">/g, (tag, href: string) => {
     const css = sheet(href);
     if (css === undefined) return tag;
     inlined.push(href);
     const folder = href.slice(0, href.lastIndexOf('/') + 1);
-    const rebased = css.replace(/url\((["']?)\.\/(?!\/)/g, (_match, quote: string) => `url(${quote}./${folder}`);
-    return `<style>${rebased.replace(/<\/style/gi, '<\\/style')}</style>`;
+    const { css: used, leftOut } = shownText === undefined ? { css, leftOut: 0 } : fontFacesFor(css, shownText);
+    const rebased = used.replace(/url\((["']?)\.\/(?!\/)/g, (_match, quote: string) => `url(${quote}./${folder}`);
+    // Asked for once the page has loaded (its pictures painted), so it takes nothing from the first paint.
+    const rest =
+      leftOut > 0
+        ? `<script>addEventListener('load',function(){var l=document.createElement('link');l.rel='stylesheet';` +
+          `l.href=${JSON.stringify(`./${href}`)};document.head.appendChild(l)})</script>`
+        : '';
+    return `<style>${rebased.replace(/<\/style/gi, '<\\/style')}</style>${rest}`;
   });
   return { html: page, inlined };
 }
@@ -111,12 +125,15 @@ export function webAppShell(options: { readonly entry: string; readonly modules:
       handler(html, context) {
         if (!shell) throw new Error('The start page was not drawn');
         const bundle = context.bundle;
-        const { html: page, inlined } = inlineStyleSheets(html, (href) => {
-          const asset = bundle?.[href];
-          return asset?.type === 'asset' ? String(asset.source) : undefined;
-        });
-        // Nothing else asks for the start page's sheet.
-        for (const href of inlined) delete bundle?.[href];
+        // The sheets stay in the bundle: the rest of the fonts, and the code fetched later, ask for them.
+        const { html: page } = inlineStyleSheets(
+          html,
+          (href) => {
+            const asset = bundle?.[href];
+            return asset?.type === 'asset' ? String(asset.source) : undefined;
+          },
+          shownText(shell.startPageMarkup),
+        );
         return injectAppShell(page, shell);
       },
     },

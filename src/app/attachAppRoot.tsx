@@ -3,17 +3,27 @@ import type { AppConfig } from '../config/appConfig';
 import { NavigationHub } from '../navigation/navigationHub';
 import { connectSystemBack } from '../platform/systemBack';
 import type { UrlLauncher } from '../platform/urlLauncher';
-import { RatePromptService } from '../services/ratePrompt/ratePromptService';
 import { routeFromHash, syncBrowserHistory } from '../toolkit/browserHistorySync';
 import { appDialogHost, DialogHostView } from '../toolkit/dialogHost';
 import { Navigator, navigatorHandle, type NavigatorObserver } from '../toolkit/navigator';
 import { AppRoot } from './AppRoot';
 import { EarlyTapReplay } from './EarlyTapReplay';
-import { appLaunchNoticeFacilities, runLaunchNotice } from './launchNotice';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { afterNextFrame } from '../toolkit/afterFrame';
 import { LiveAnnouncer } from '../toolkit/liveAnnouncer';
 import { PageFocus } from '../toolkit/pageFocus';
+import { whenIdle } from '../toolkit/whenIdle';
+
+// The rate prompt asks after a day of use at the soonest: its code comes after the first
+// paint. Its calls keep their order (set-up first); their failures stay uncaught, as before.
+let ratePromptCode: Promise<typeof import('../services/ratePrompt/ratePromptService')> | undefined;
+const ratePrompt = async () => {
+  ratePromptCode ??= import('../services/ratePrompt/ratePromptService').catch((error: unknown) => {
+    ratePromptCode = undefined;
+    throw error;
+  });
+  return (await ratePromptCode).RatePromptService.instance;
+};
 
 /** Builds the navigator over the route table, opens the start route and mounts the app root. */
 export function attachAppRoot(
@@ -40,13 +50,16 @@ export function attachAppRoot(
   );
 
   // The shell's state initialisation, once per process; neither is awaited.
-  if (config.ratePrompt.enabled) void RatePromptService.instance.setUp(config);
-  void runLaunchNotice(config, appLaunchNoticeFacilities());
+  if (config.ratePrompt.enabled) void ratePrompt().then((service) => service.setUp(config));
+  // Most configurations have no notice, and so never fetch its code.
+  if (config.launchNotice) {
+    void import('./launchNotice').then((notice) => notice.runLaunchNotice(config, notice.appLaunchNoticeFacilities()));
+  }
 
   const services = {
     hub: NavigationHub.instance,
     launcher,
-    afterPageBuild: config.ratePrompt.enabled ? () => void RatePromptService.instance.maybeShowRatePrompt() : undefined,
+    afterPageBuild: config.ratePrompt.enabled ? () => void ratePrompt().then((service) => service.maybeShowRatePrompt()) : undefined,
     pageFocus,
   };
   createRoot(container).render(
@@ -64,5 +77,9 @@ export function attachAppRoot(
   );
   // The other pages' code, once the first page is on screen; a failed fetch is tried again on use.
   afterNextFrame(() => void preloadScreens(config).catch(() => {}));
+  // Then, while the app is idle, one page frame is drawn out of sight to warm it for the first tap.
+  afterNextFrame(() =>
+    whenIdle(() => void import('./frameWarmUp').then((warm) => warm.warmUpFrame(config, services)).catch(() => {})),
+  );
   return navigator;
 }

@@ -3,7 +3,7 @@ import { NavigationHub } from '../navigation/navigationHub';
 import { nativeAppLifecycle, webAppLifecycle } from '../platform/appLifecycle';
 import { setFlurryUserId } from '../platform/flurryChannel';
 import { capacitorKeyValueStore } from '../platform/keyValueStore';
-import { webPermissionService } from '../platform/permissions';
+import type { PermissionService } from '../platform/permissions';
 import { isNativePlatform } from '../platform/platformInfo';
 import { sentryErrorReporting } from '../services/errorReporting/sentryErrorReporting';
 import { TypedPreferences } from '../toolkit/typedPreferences';
@@ -16,6 +16,14 @@ export interface AppParts<C extends InterstitialTarget> {
   readonly ads?: AdServices<C>;
 }
 
+const permissionCode = () => import('../platform/permissions').then((module) => module.webPermissionService());
+
+/** Few pages ask for permissions, and only when opened: the code to ask comes on first use. */
+const webPermissions: PermissionService = {
+  status: async (permission) => (await permissionCode()).status(permission),
+  request: async (permissions) => (await permissionCode()).request(permissions),
+};
+
 /** The facilities of a running app, on the web and in the native shells. */
 export function realStartUpFacilities<C extends InterstitialTarget>(parts: AppParts<C>): StartUpFacilities<C> {
   return {
@@ -25,7 +33,7 @@ export function realStartUpFacilities<C extends InterstitialTarget>(parts: AppPa
     errorReporting: sentryErrorReporting(),
     window,
     // The web view's permission API serves the native shells as well.
-    createNavigationHub: () => new NavigationHub(webPermissionService()),
+    createNavigationHub: () => new NavigationHub(webPermissions),
     analytics: { lifecycle: isNativePlatform() ? nativeAppLifecycle() : webAppLifecycle(document) },
     preferences: new TypedPreferences(capacitorKeyValueStore()),
     showStartFailure: (config) => void showStartFailure(config),

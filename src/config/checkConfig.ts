@@ -140,13 +140,13 @@ function assetProblem(publicDir: string, path: string): string | undefined {
   }
 }
 
-/** Unknown family names, each with the records that use it, in the order met. */
-function unknownFamilies(config: AppConfig, families: ReadonlySet<string>): Map<string, string[]> {
+/** Every font family the configuration's text styles name, each with the records that use it, in the order met. */
+export function fontFamilyPlaces(config: AppConfig): Map<string, string[]> {
   const found = new Map<string, string[]>();
   const seenThemes = new Set<ThemeRecord>();
   const style = (record: string, value: TypeStyle | undefined) => {
     const family = value?.fontFamily;
-    if (family === undefined || families.has(family)) return;
+    if (family === undefined) return;
     const places = found.get(family) ?? [];
     places.push(record);
     found.set(family, places);
@@ -175,4 +175,9 @@ function unknownFamilies(config: AppConfig, families: ReadonlySet<string>): Map<
     }
   });
   return found;
+}
+
+/** Unknown family names, each with the records that use it, in the order met. */
+function unknownFamilies(config: AppConfig, families: ReadonlySet<string>): Map<string, string[]> {
+  return new Map([...fontFamilyPlaces(config)].filter(([family]) => !families.has(family)));
 }

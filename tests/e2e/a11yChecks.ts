@@ -173,9 +173,8 @@ export async function controlsWithoutRing(page: Page, steps = 30): Promise<strin
         const width = parseFloat(style.outlineWidth);
         return style.outlineStyle === 'solid' && width >= 2 && width <= 3;
       };
-      const card = element.closest('.MuiCard-root');
       const id = `${element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40)}"`;
-      return { id, ring: ringOf(element) || (card !== null && ringOf(card)) };
+      return { id, ring: ringOf(element) };
     });
     if (!focused) continue;
     if (seen.has(focused.id)) break;

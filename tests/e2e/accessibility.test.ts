@@ -141,10 +141,10 @@ test.describe('keyboard', () => {
     await expect(tile(page, 0)).toBeVisible();
     for (let step = 0; step < 3; step++) await page.keyboard.press('Tab');
     await expect(tile(page, 2)).toBeFocused();
-    // The ring is drawn around the card, for keyboard focus: 2 to 3 wide.
+    // The ring is drawn around the tile, for keyboard focus: 2 to 3 wide.
     const cardOutline = () =>
       tile(page, 2).evaluate((element) => {
-        const style = getComputedStyle(element.closest('.MuiCard-root')!);
+        const style = getComputedStyle(element);
         return `${style.outlineStyle} ${style.outlineWidth}`;
       });
     await expect.poll(cardOutline).toMatch(/^solid (2|2\.\d+|3)px$/);
@@ -173,7 +173,7 @@ test.describe('keyboard', () => {
     await expect(tile(page, 1)).toBeFocused();
     // Given a moment in which a keyboard ring would have been drawn.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
-    const outline = await tile(page, 1).evaluate((element) => getComputedStyle(element.closest('.MuiCard-root')!).outlineStyle);
+    const outline = await tile(page, 1).evaluate((element) => getComputedStyle(element).outlineStyle);
     expect(outline).toBe('none');
   });
 

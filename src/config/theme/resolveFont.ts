@@ -15,5 +15,3 @@ export function resolveFont(family: string, base: TypeStyle, families: ReadonlyS
   if (!families.has(family)) throw new FontNotFoundError(family);
   return { ...base, fontFamily: family };
 }
-
-export const fontFamilyCount = catalogue.size;

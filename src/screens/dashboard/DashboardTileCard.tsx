@@ -1,6 +1,4 @@
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { DashboardTile } from '../../config/pageDefinitions';
@@ -25,61 +23,86 @@ interface DashboardTileCardProps {
   readonly onOpen: () => void;
 }
 
+/**
+ * One button per tile, its own card: a press shows at once as a state of the element
+ * (no ripple to render on touch end), and the start page drawn into the HTML stays small.
+ */
 export function DashboardTileCard({ tile, landing = false, onOpen }: DashboardTileCardProps) {
-  const record = useTheme().record;
+  const theme = useTheme();
+  const record = theme.record;
+  const { action } = theme.palette;
   const onSurface = record.colourScheme.onSurface;
   const titleCss = typeStyleCss(tile.titleStyle ?? { ...record.textRoles.h6, inherit: true, colour: onSurface });
   const subtitleCss = typeStyleCss(tile.subtitleStyle ?? { ...record.textRoles.subtitle2, inherit: true, colour: onSurface });
   const { left, top, right, bottom } = tile.margin;
-  // The card clips what it holds, so the ring goes around the card, over the page background.
+  // The ring goes around the card, over the page background.
   const ring = focusRingColour(record.pageBackgroundColour, record.colourScheme.primary, record.colourScheme.onBackground);
   return (
-    <Box sx={{ width: '100%', height: '100%', padding: `${top}px ${right}px ${bottom}px ${left}px` }}>
-      <Card
-        elevation={0}
+    <Box
+      component="button"
+      type="button"
+      aria-label={tile.page.title}
+      onClick={onOpen}
+      {...(landing ? { [focusLandingAttribute]: '' } : {})}
+      sx={{
+        display: 'block',
+        position: 'relative',
+        overflow: 'hidden',
+        width: `calc(100% - ${left + right}px)`,
+        height: `calc(100% - ${top + bottom}px)`,
+        margin: `${top}px ${right}px ${bottom}px ${left}px`,
+        padding: 0,
+        border: 'none',
+        outline: 0,
+        borderRadius: `${tile.shape.radius}px`,
+        backgroundColor: argbToCss(tileLook.cardColour),
+        color: theme.palette.text.primary,
+        font: 'inherit',
+        textAlign: 'start',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        // The press, hover and keyboard-focus states: a veil of the text colour over the card.
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          backgroundColor: 'currentcolor',
+          opacity: 0,
+          pointerEvents: 'none',
+        },
+        '&:focus-visible': focusRingCss(ring),
+        '&:focus-visible::after': { opacity: action.focusOpacity },
+        '@media (hover: hover)': { '&:hover::after': { opacity: action.hoverOpacity } },
+        '&:active::after': { opacity: action.activatedOpacity },
+      }}
+    >
+      <Box
+        component="img"
+        src={tile.image}
+        alt=""
+        decoding="async"
+        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+      <Box
+        component="span"
         sx={{
-          height: '100%',
-          borderRadius: `${tile.shape.radius}px`,
-          border: 'none',
-          backgroundColor: argbToCss(tileLook.cardColour),
-          '&:has(.Mui-focusVisible)': focusRingCss(ring),
+          position: 'absolute',
+          insetInline: 0,
+          bottom: 0,
+          minHeight: tileLook.captionMinHeight,
+          padding: tileLook.captionPadding,
+          backgroundColor: argbToCss(tileLook.captionBandColour),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          rowGap: `${tileLook.titleGap}px`,
         }}
       >
-        <CardActionArea
-          aria-label={tile.page.title}
-          onClick={onOpen}
-          {...(landing ? { [focusLandingAttribute]: '' } : {})}
-          sx={{ position: 'relative', height: '100%', '&.Mui-focusVisible': { outline: 'none' } }}
-        >
-          <Box
-            component="img"
-            src={tile.image}
-            alt=""
-            decoding="async"
-            sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-          <Box
-            sx={{
-              position: 'absolute',
-              insetInline: 0,
-              bottom: 0,
-              minHeight: tileLook.captionMinHeight,
-              padding: tileLook.captionPadding,
-              backgroundColor: argbToCss(tileLook.captionBandColour),
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'flex-end',
-              textAlign: 'start',
-            }}
-          >
-            <Typography component="span" sx={titleCss}>
-              {tile.title}
-            </Typography>
-            <Box sx={{ height: tileLook.titleGap }} />
-            <Typography component="span" sx={{ ...subtitleCss, minHeight: '1lh' }} />
-          </Box>
-        </CardActionArea>
-      </Card>
+        <Typography component="span" sx={titleCss}>
+          {tile.title}
+        </Typography>
+        <Typography component="span" sx={{ ...subtitleCss, minHeight: '1lh' }} />
+      </Box>
     </Box>
   );
 }

@@ -127,6 +127,45 @@ describe('choosing a result', () => {
   });
 });
 
+describe('a long result list', () => {
+  // Many pages share one keyword list, so one query lists them all.
+  const many = Array.from({ length: 600 }, (_, index) => ({ ...shared1, route: `/many${index}`, title: `Many ${index + 1}` }));
+  const long: AppConfig = { ...config, pages: [...config.pages, ...many.map((page) => ({ page, placements: new Map() }))] };
+  const rows = () => within(screen.getByRole('list', { name: 'Search results' })).getAllByRole('listitem');
+  const scrollTo = (top: number) => {
+    const scroller = screen.getByRole('list', { name: 'Search results' }).parentElement!;
+    scroller.scrollTop = top;
+    fireEvent.scroll(scroller);
+  };
+
+  it('draws only the rows near the view, each telling its place in the whole list', async () => {
+    const { field } = await openBar(long);
+    type(field, 'jedag');
+    const total = String(many.length + 2);
+    expect(rows().length).toBeLessThan(40);
+    expect(rows()[0]).toHaveAttribute('aria-posinset', '1');
+    expect(rows().every((row) => row.getAttribute('aria-setsize') === total)).toBe(true);
+
+    scrollTo(48 * 500);
+    const titles = rows().map((row) => row.textContent);
+    expect(titles).not.toContain(shared1.title);
+    expect(titles).toContain('Many 499');
+    expect(rows().length).toBeLessThan(40);
+  });
+
+  it('keeps the row with the keyboard focus while the list scrolls away from it, and opens it', async () => {
+    const onPageChanged = vi.fn();
+    const { field } = await openBar(long, [{ takeOverNavigation: () => false, onPageChanged }]);
+    type(field, 'jedag');
+    const row = screen.getByRole('button', { name: 'Many 3' });
+    act(() => row.focus());
+    scrollTo(48 * 400);
+    expect(screen.getByRole('button', { name: 'Many 3' })).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(onPageChanged).toHaveBeenCalledWith(many[2]);
+  });
+});
+
 describe('the example configuration', () => {
   it.each(['a', 'snipvale', 'Cara Install', 'jedag jedug', 'x'.repeat(40)])(
     'finds nothing for %j',

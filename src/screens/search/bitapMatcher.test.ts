@@ -35,17 +35,19 @@ describe('BitapPattern', () => {
 
   // Small alphabets make near misses, repeats and long error chains common.
   it.each([
-    ['two letters and blanks', 'ab ', 1],
-    ['a few letters, cases and accents', 'abcdAéÉ ', 2],
-    ['words', 'cara install aplikasi jedag jedug transisi ', 3],
+    ['two letters and blanks', 'ab ', 1, 70],
+    ['a few letters, cases and accents', 'abcdAéÉ ', 2, 70],
+    ['words', 'cara install aplikasi jedag jedug transisi ', 3, 70],
     // "İ" folds to two characters, so a pattern of 32 may be matched in two pieces.
-    ['letters that fold longer', 'İİia b', 4],
-  ])('gives the reference score for random texts and patterns: %s', (_case, letters, seed) => {
+    ['letters that fold longer', 'İİia b', 4, 70],
+    // Texts longer than the farthest place that can score: windows end before the text does.
+    ['long texts', 'abc de', 5, 160],
+  ])('gives the reference score for random texts and patterns: %s', (_case, letters, seed, longest) => {
     const next = random(seed);
     const pick = (length: number) => Array.from({ length }, () => letters[Math.floor(next() * letters.length)]).join('');
     const mismatches: string[] = [];
     for (let round = 0; round < 3000; round++) {
-      const text = pick(Math.floor(next() * 70));
+      const text = pick(Math.floor(next() * longest));
       const pattern = pick(1 + Math.floor(next() * 32));
       // A blank pattern never reaches the matcher (matchKeys answers it).
       if (!pattern.trim()) continue;

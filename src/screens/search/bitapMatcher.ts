@@ -90,6 +90,31 @@ interface Chunk {
   readonly reach: number;
 }
 
+/** The farthest place from the start at which any match can still score within the threshold. */
+const farthestPlace = Math.floor(threshold * distance);
+const neverLength = maxPatternLength + 1;
+
+/**
+ * lengthNeeded[errors * (farthestPlace + 1) + place]: the shortest pattern that can match
+ * at `place` when its first characters alone already take `errors` errors there (more
+ * characters never take fewer), or maxPatternLength + 1 when no pattern short enough can.
+ */
+const lengthNeeded = (() => {
+  const table = new Uint8Array((maxPatternLength + 1) * (farthestPlace + 1)).fill(neverLength);
+  for (let errors = 0; errors <= maxPatternLength; errors++) {
+    for (let place = 0; place <= farthestPlace; place++) {
+      // Levels run below the pattern length, so a match with e errors needs e + 1 characters.
+      for (let length = Math.max(1, errors + 1); length <= maxPatternLength; length++) {
+        if (placeScore(errors, length, 0, place) <= threshold) {
+          table[errors * (farthestPlace + 1) + place] = length;
+          break;
+        }
+      }
+    }
+  }
+  return table;
+})();
+
 function reachOf(patternLength: number): number {
   let errors = 0;
   while (errors + 1 < patternLength && placeScore(errors + 1, patternLength, 0, 0) <= threshold) errors++;
@@ -109,10 +134,21 @@ interface ChunkResult {
  */
 export class BitapPattern {
   readonly pattern: string;
+  /**
+   * After each score: how long a pattern that starts with this one must be before it can
+   * match the text just scored (0 when unknown). Typing on, keys that need more than the
+   * typed length are skipped without being scored.
+   */
+  extensionLengthNeeded = 0;
   private readonly chunks: readonly Chunk[];
   private rows = new Int32Array(64);
   private previousRows = new Int32Array(64);
   private leftmost = new Int32Array(33);
+  /** The pattern's mask of each character of the text last passed over from the start. */
+  private masks = new Int32Array(64);
+  /** The vertical differences of each place's column, for levels the fallback need not scan. */
+  private upColumns = new Int32Array(64);
+  private downColumns = new Int32Array(64);
   private readonly chunkResult: ChunkResult = { isMatch: false, score: 1 };
 
   constructor(pattern: string) {
@@ -140,6 +176,7 @@ export class BitapPattern {
 
   /** As scoreOf, for a text already folded with foldText. */
   scoreOfFolded(folded: string): number | undefined {
+    this.extensionLengthNeeded = 0;
     if (folded === this.pattern) return folded.length < matcherSettings.minMatchCharLength ? undefined : 0;
     if (this.chunks.length === 1) {
       const { isMatch, score } = this.searchChunk(folded, this.chunks[0]);
@@ -152,6 +189,8 @@ export class BitapPattern {
       if (result.isMatch) matched = true;
       total += result.score;
     }
+    // The bound holds for one chunk only: a longer pattern is cut up differently.
+    this.extensionLengthNeeded = 0;
     const score = matched ? total / this.chunks.length : 1;
     return matched && score <= threshold ? score : undefined;
   }
@@ -163,8 +202,10 @@ export class BitapPattern {
    */
   private searchChunk(text: string, chunk: Chunk): ChunkResult {
     if (location + chunk.startIndex === 0) {
-      const result = this.searchFromStart(text, chunk);
+      const result = this.searchFromStart(text, chunk, this.chunks.length === 1);
       if (result) return result;
+      // The pass left each place's character mask behind.
+      return this.searchLevels(text, chunk, this.masks);
     }
     return this.searchLevels(text, chunk);
   }
@@ -177,26 +218,28 @@ export class BitapPattern {
    * level's window is cut short right where its match would be, the answer is left to the
    * level-by-level search (undefined).
    */
-  private searchFromStart(text: string, { pattern, alphabet, reach }: Chunk): ChunkResult | undefined {
+  private searchFromStart(text: string, { pattern, alphabet, reach }: Chunk, alone: boolean): ChunkResult | undefined {
     const patternLength = pattern.length;
     const textLength = text.length;
     const expectedLocation = 0;
 
-    // leftmost[k]: the first place with a match of at most k errors, or -1; kept up to the
-    // most errors a match could have and still score.
+    // leftmost[k]: the first place with a match of exactly k errors, or -1 (a match from any
+    // place has at most patternLength errors); made "at most k" below, up to the reach.
     if (this.leftmost.length <= patternLength) this.leftmost = new Int32Array(patternLength + 1);
     const leftmost = this.leftmost;
-    leftmost.fill(-1, 0, reach + 1);
-    let fewest = patternLength;
+    leftmost.fill(-1, 0, patternLength + 1);
     const last = 1 << (patternLength - 1);
     const ascii = alphabet.ascii;
     const others = alphabet.others.size > 0 ? alphabet : undefined;
+    if (this.masks.length < textLength) this.masks = new Int32Array(textLength);
+    const masks = this.masks;
     let positive = -1;
     let negative = 0;
     let errors = patternLength;
     for (let place = textLength - 1; place >= 0; place--) {
       const code = text.charCodeAt(place);
       const equal = code < 128 ? ascii[code] : others ? others.maskOf(code) : 0;
+      masks[place] = equal;
       const vertical = equal | negative;
       const horizontal = ((((equal & positive) + positive) | 0) ^ positive) | equal;
       let up = negative | ~(horizontal | positive);
@@ -207,17 +250,38 @@ export class BitapPattern {
       down <<= 1;
       positive = down | ~(vertical | up);
       negative = up & vertical;
-      if (errors <= reach) {
-        leftmost[errors] = place;
-        if (errors < fewest) fewest = errors;
+      leftmost[errors] = place;
+    }
+
+    // An extension matching at a place takes at least this pattern's errors there; for a
+    // given number of errors the first such place is the one that needs the fewest characters.
+    const placeStride = farthestPlace + 1;
+    let needed = textLength <= farthestPlace ? lengthNeeded[patternLength * placeStride + textLength] : neverLength;
+    let fewest = patternLength;
+    for (let k = 0; k <= patternLength; k++) {
+      const place = leftmost[k];
+      if (place < 0) continue;
+      if (fewest === patternLength && k <= reach) fewest = k;
+      if (place <= farthestPlace) {
+        const length = lengthNeeded[k * placeStride + place];
+        if (length < needed) needed = length;
       }
+    }
+    this.extensionLengthNeeded = needed;
+
+    const result = this.chunkResult;
+    // No place is near enough for its fewest errors: no level can find a match. (A chunk of a
+    // longer pattern still needs the score the classic search would report, for the average.)
+    if (alone && needed > patternLength) {
+      result.isMatch = false;
+      result.score = 1;
+      return result;
     }
 
     // The first exact occurrence tightens the threshold before any error is allowed.
     let currentThreshold: number = threshold;
     if (fewest === 0) currentThreshold = Math.min(placeScore(0, patternLength, expectedLocation, leftmost[0]), currentThreshold);
 
-    const result = this.chunkResult;
     result.isMatch = false;
     result.score = 1;
     // Levels below the fewest errors find nothing and change nothing but the window,
@@ -257,7 +321,90 @@ export class BitapPattern {
     return result;
   }
 
-  private searchLevels(text: string, { pattern, alphabet, startIndex }: Chunk): ChunkResult {
+  /**
+   * How many levels from the first the classic search can pass over without scanning: a
+   * level whose window holds the whole text and that has fewer errors than any place
+   * needs finds nothing and changes nothing but its rows, which the columns of one
+   * bit-parallel pass give directly. Also whether the search would stop among them.
+   */
+  private quietLevels(
+    text: string,
+    patternLength: number,
+    currentThreshold: number,
+    binMax: number,
+    masks: Int32Array,
+  ): { levels: number; binMax: number; noMatch: boolean } {
+    const textLength = text.length;
+    if (this.upColumns.length < textLength) {
+      this.upColumns = new Int32Array(textLength);
+      this.downColumns = new Int32Array(textLength);
+    }
+    const ups = this.upColumns;
+    const downs = this.downColumns;
+    const last = 1 << (patternLength - 1);
+    let positive = -1;
+    let negative = 0;
+    let errors = patternLength;
+    let fewest = patternLength;
+    for (let place = textLength - 1; place >= 0; place--) {
+      const equal = masks[place];
+      const vertical = equal | negative;
+      const horizontal = ((((equal & positive) + positive) | 0) ^ positive) | equal;
+      let up = negative | ~(horizontal | positive);
+      let down = positive & horizontal;
+      if (up & last) errors++;
+      else if (down & last) errors--;
+      up <<= 1;
+      down <<= 1;
+      positive = down | ~(vertical | up);
+      negative = up & vertical;
+      ups[place] = positive;
+      downs[place] = negative;
+      if (errors < fewest) fewest = errors;
+    }
+    let levels = 0;
+    while (levels < fewest && levels < patternLength) {
+      let max = binMax;
+      let binMin = 0;
+      let binMid = max;
+      while (binMin < binMid) {
+        if (placeScore(levels, patternLength, 0, binMid) <= currentThreshold) binMin = binMid;
+        else max = binMid;
+        binMid = Math.floor((max - binMin) / 2 + binMin);
+      }
+      // A window cut short of the text's end must be scanned as the classic search does.
+      if (binMid < textLength) break;
+      binMax = binMid;
+      if (placeScore(levels + 1, patternLength, 0, 0) > currentThreshold) return { levels, binMax, noMatch: true };
+      levels++;
+    }
+    return { levels, binMax, noMatch: false };
+  }
+
+  /**
+   * The rows of a level that saw the whole text: bit b at j is set when the pattern's last
+   * b + 1 characters match from place j - 1 with at most `errors` errors.
+   */
+  private fillRows(rows: Int32Array, textLength: number, patternLength: number, errors: number): void {
+    const ups = this.upColumns;
+    const downs = this.downColumns;
+    for (let j = 1; j <= textLength; j++) {
+      const up = ups[j - 1];
+      const down = downs[j - 1];
+      let cost = 0;
+      let bits = 0;
+      for (let row = 0; row < patternLength; row++) {
+        cost += ((up >>> row) & 1) - ((down >>> row) & 1);
+        if (cost <= errors) bits |= 1 << row;
+      }
+      rows[j] = bits;
+    }
+    // Past the text only deletions are left.
+    const beyond = (1 << errors) - 1;
+    for (let j = textLength + 1; j <= textLength + patternLength + 1; j++) rows[j] = beyond;
+  }
+
+  private searchLevels(text: string, { pattern, alphabet, startIndex }: Chunk, masks?: Int32Array): ChunkResult {
     const patternLength = pattern.length;
     const textLength = text.length;
     const expectedLocation = Math.max(0, Math.min(location + startIndex, textLength));
@@ -282,7 +429,20 @@ export class BitapPattern {
     let rows = this.rows;
     let previous = this.previousRows;
 
-    for (let errors = 0; errors < patternLength; errors++) {
+    let firstLevel = 0;
+    if (masks && expectedLocation === 0) {
+      const quiet = this.quietLevels(text, patternLength, currentThreshold, binMax, masks);
+      if (quiet.noMatch) {
+        this.chunkResult.isMatch = false;
+        this.chunkResult.score = 1;
+        return this.chunkResult;
+      }
+      firstLevel = quiet.levels;
+      binMax = quiet.binMax;
+      if (firstLevel > 0) this.fillRows(previous, textLength, patternLength, firstLevel - 1);
+    }
+
+    for (let errors = firstLevel; errors < patternLength; errors++) {
       // How far from the expected place a match with this many errors may still lie.
       let binMin = 0;
       let binMid = binMax;
@@ -298,7 +458,8 @@ export class BitapPattern {
       rows[finish + 1] = (1 << errors) - 1;
       for (let j = finish; j >= start; j--) {
         const currentLocation = j - 1;
-        const charMatch = currentLocation < textLength ? alphabet.maskOf(text.charCodeAt(currentLocation)) : 0;
+        const charMatch =
+          currentLocation >= textLength ? 0 : masks ? masks[currentLocation] : alphabet.maskOf(text.charCodeAt(currentLocation));
         let row = ((rows[j + 1] << 1) | 1) & charMatch;
         if (errors) row |= (((previous[j + 1] | previous[j]) << 1) | 1) | previous[j + 1];
         rows[j] = row;

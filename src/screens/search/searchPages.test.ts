@@ -2,6 +2,7 @@ import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
 import type { PageDefinition, PageEntry } from '../../config/pageDefinitions';
 import { exampleConfig } from '../../test/fixtures/testApp';
+import { seededRandom } from '../../toolkit/seededRandom';
 import { matchKeys, searchPages } from './searchPages';
 
 const example = exampleConfig();
@@ -120,5 +121,71 @@ describe('matchKeys against the reference matcher', () => {
       const query = phrase(1 + Math.floor(next() * 3)).slice(0, 1 + Math.floor(next() * 32));
       expect(matchKeys(keys, query)).toEqual(referenceMatchKeys(keys, query));
     }
+  });
+});
+
+describe('searchPages while typing, against the reference matcher', () => {
+  const fuseOptions = {
+    location: 0,
+    distance: 100,
+    threshold: 0.6,
+    isCaseSensitive: false,
+    findAllMatches: false,
+    minMatchCharLength: 1,
+    shouldSort: true,
+    includeScore: true,
+    ignoreFieldNorm: true,
+  };
+
+  /** Groups by keyword list and lists each matched group in page order: the search as written down, on the library. */
+  function referenceSearchPages(query: string, list: readonly PageEntry[]): string[] {
+    if (query.length === 0) return [];
+    const groups = new Map<string, PageDefinition[]>();
+    for (const { page: p } of list) {
+      if (p.searchKeywords.length === 0) continue;
+      const key = p.searchKeywords.join(' ');
+      groups.set(key, [...(groups.get(key) ?? []), p]);
+    }
+    const keys = [...groups.keys()];
+    return new Fuse(keys, fuseOptions)
+      .search(query)
+      .filter((result) => (result.score ?? 1) <= 0.6)
+      .flatMap((result) => routes(groups.get(keys[result.refIndex]) ?? []));
+  }
+
+  // Near misses and repeats are common with few, similar words; accents, "İ" (which folds
+  // to two characters) and "Σ" (whose lower case depends on what follows) test folding.
+  const words = ['jedag', 'jedug', 'cara', 'install', 'aplikasi', 'transisi', 'template', 'video', 'Édit', 'İnfo', 'ΣΟΣ', 'x'.repeat(45)];
+
+  function generatedList(next: () => number, size: number): PageEntry[] {
+    const pick = () => words[Math.floor(next() * words.length)];
+    return entries(
+      ...Array.from({ length: size }, (_, index) =>
+        page(`/p${index}`, ...Array.from({ length: Math.floor(next() * 6) }, pick)),
+      ),
+    );
+  }
+
+  it.each([1, 2, 3])('lists the same pages as the reference at every keystroke of random typing (seed %i)', (seed) => {
+    const next = seededRandom(seed);
+    // Two lists searched in turns: what one learns while typing must not leak into the other.
+    const lists = [generatedList(next, 150), generatedList(next, 60)];
+    const letters = 'jedagucrinstlpkvoÉİΣΟ x';
+    const mismatches: string[] = [];
+    let query = '';
+    for (let keystroke = 0; keystroke < 1500; keystroke++) {
+      const action = next();
+      if (action < 0.7) query += letters[Math.floor(next() * letters.length)];
+      else if (action < 0.85) query = query.slice(0, -1);
+      else if (action < 0.9) query = '';
+      else if (action < 0.95) query = query.toUpperCase();
+      else query = words[Math.floor(next() * words.length)].slice(0, 1 + Math.floor(next() * 8));
+      if (query.length > 32) query = query.slice(0, 5);
+      const list = lists[keystroke % 7 === 0 ? 1 : 0];
+      const ours = routes(searchPages(query, list));
+      const theirs = referenceSearchPages(query, list);
+      if (ours.join() !== theirs.join()) mismatches.push(`${JSON.stringify(query)}: ${ours.join()} vs ${theirs.join()}`);
+    }
+    expect(mismatches).toEqual([]);
   });
 });

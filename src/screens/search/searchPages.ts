@@ -1,6 +1,7 @@
 import type { PageDefinition, PageEntry } from '../../config/pageDefinitions';
 import { pageDefinitionsEqual } from '../../config/pageLookup';
 import { BitapPattern, foldText, matcherSettings } from './bitapMatcher';
+import { KeyPrefilter } from './keyPrefilter';
 
 export { matcherSettings };
 
@@ -28,24 +29,85 @@ function matchByPieces(foldedKeys: readonly string[], pattern: string): KeyMatch
   return matches;
 }
 
-function matchFoldedKeys(foldedKeys: readonly string[], pattern: string): KeyMatch[] {
+/**
+ * What the last search over a key list learnt for the next one: for each key, how long a
+ * pattern must be before it can match, known from an earlier pattern of `learntFrom`
+ * characters. A pattern that starts with that earlier one takes at least its errors at
+ * every place, so the bound holds for as long as the typed text keeps that start.
+ */
+class TypingMemo {
+  private lastPattern = '';
+  private readonly learntFrom: Uint8Array;
+  private readonly lengthNeeded: Uint8Array;
+
+  constructor(keyCount: number) {
+    this.learntFrom = new Uint8Array(keyCount);
+    this.lengthNeeded = new Uint8Array(keyCount);
+  }
+
+  /** How many leading characters the pattern shares with the last one; bounds learnt from at most as many still hold. */
+  begin(foldedPattern: string): number {
+    const last = this.lastPattern;
+    let shared = 0;
+    const end = Math.min(last.length, foldedPattern.length);
+    while (shared < end && last.charCodeAt(shared) === foldedPattern.charCodeAt(shared)) shared++;
+    this.lastPattern = foldedPattern;
+    return shared;
+  }
+
+  /** True when the key cannot match a pattern of this length with the shared start. */
+  rulesOut(index: number, shared: number, patternLength: number): boolean {
+    return this.learntFrom[index] <= shared && this.lengthNeeded[index] > patternLength;
+  }
+
+  /** Keeps a bound if it still holds, else forgets it, so every kept bound stays true of the last pattern. */
+  keep(index: number, shared: number): void {
+    if (this.learntFrom[index] > shared) this.learnt(index, 0, 0);
+  }
+
+  learnt(index: number, patternLength: number, lengthNeeded: number): void {
+    this.learntFrom[index] = patternLength;
+    this.lengthNeeded[index] = lengthNeeded;
+  }
+}
+
+interface KeyIndex {
+  readonly prefilter: KeyPrefilter;
+  readonly memo: TypingMemo;
+}
+
+function matchFoldedKeys(foldedKeys: readonly string[], pattern: string, index?: KeyIndex): KeyMatch[] {
   if (pattern.length > matcherSettings.maxPatternLength) return matchByPieces(foldedKeys, pattern);
   // A blank pattern matches nothing, as the matcher answers it with no scores at all.
   if (!pattern.trim()) return [];
   const bitap = new BitapPattern(pattern);
+  const folded = bitap.pattern;
+  // Folding can lengthen a pattern past one chunk; such a pattern is scored key by key.
+  const indexed = index && folded.length <= matcherSettings.maxPatternLength ? index : undefined;
+  const shared = indexed ? indexed.memo.begin(folded) : 0;
+  indexed?.prefilter.prepare(folded);
   // Scores take few distinct values, so the keys are gathered by score, each in key order,
   // and only the distinct scores are sorted: the order of a stable sort by score, sooner.
   const byScore = new Map<number, number[]>();
-  for (let index = 0; index < foldedKeys.length; index++) {
-    const score = bitap.scoreOfFolded(foldedKeys[index]);
+  for (let key = 0; key < foldedKeys.length; key++) {
+    let score: number | undefined;
+    if (indexed) {
+      if (indexed.memo.rulesOut(key, shared, folded.length)) continue;
+      if (!indexed.prefilter.mayMatch(key)) {
+        indexed.memo.keep(key, shared);
+        continue;
+      }
+      score = bitap.scoreOfFolded(foldedKeys[key]);
+      indexed.memo.learnt(key, folded.length, bitap.extensionLengthNeeded);
+    } else score = bitap.scoreOfFolded(foldedKeys[key]);
     if (score === undefined) continue;
     const keys = byScore.get(score);
-    if (keys) keys.push(index);
-    else byScore.set(score, [index]);
+    if (keys) keys.push(key);
+    else byScore.set(score, [key]);
   }
   const matches: KeyMatch[] = [];
   for (const score of [...byScore.keys()].sort((a, b) => a - b)) {
-    for (const index of byScore.get(score) ?? []) matches.push({ index, score });
+    for (const key of byScore.get(score) ?? []) matches.push({ index: key, score });
   }
   return matches;
 }
@@ -62,6 +124,7 @@ interface KeywordGroups {
   readonly pages: readonly (readonly PageDefinition[])[];
   /** No two grouped pages share a route, so no page can be listed twice. */
   readonly routesDistinct: boolean;
+  readonly index: KeyIndex;
 }
 
 // The page list is part of the configuration, made once and never changed, so its groups
@@ -86,7 +149,9 @@ function keywordGroups(entries: readonly PageEntry[]): KeywordGroups {
     grouped += group.length;
     for (const page of group) routes.add(page.route);
   }
-  const groups = { foldedKeys: [...byKey.keys()].map(foldText), pages: pagesOfKeys, routesDistinct: routes.size === grouped };
+  const foldedKeys = [...byKey.keys()].map(foldText);
+  const index = { prefilter: new KeyPrefilter(foldedKeys), memo: new TypingMemo(foldedKeys.length) };
+  const groups = { foldedKeys, pages: pagesOfKeys, routesDistinct: routes.size === grouped, index };
   groupsOfList.set(entries, groups);
   return groups;
 }
@@ -100,7 +165,7 @@ export function searchPages(query: string, pages: readonly PageEntry[]): PageDef
   const groups = keywordGroups(pages);
   if (groups.foldedKeys.length === 0) return [];
 
-  const matches = matchFoldedKeys(groups.foldedKeys, query);
+  const matches = matchFoldedKeys(groups.foldedKeys, query, groups.index);
   const result: PageDefinition[] = [];
   if (groups.routesDistinct) {
     for (const match of matches) result.push(...groups.pages[match.index]);

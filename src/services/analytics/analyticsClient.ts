@@ -3,7 +3,6 @@ import type { AppLifecycle, LifecycleChange } from '../../platform/appLifecycle'
 import { systemClock, systemRandom, type Clock, type RandomSource } from '../../platform/clock';
 import { fetchHttpClient, type FetchFunction, type HttpClient } from '../../platform/httpClient';
 import { systemTimers, type TimerHandle, type Timers } from '../../platform/timers';
-import { eventSignature } from './eventSignature';
 import { requestUrl } from './requestUrl';
 
 /** What the client needs of the interstitial controller: its minimum interval. */
@@ -160,6 +159,8 @@ export class AnalyticsClient {
     try {
       const t = String(this.clock.now());
       const message = `${this.config.appKey}:${t}:${name}:${event}`;
+      // Signing is needed at the first ad impression at the soonest: its code comes apart.
+      const { eventSignature } = await import('./eventSignature');
       const signature = await eventSignature(this.config.signingKey, message, this.subtle);
       const url = requestUrl(this.config.endpoint, EVENT_PATH, [
         ['_v', '3'],

@@ -1,0 +1,30 @@
+import { waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { NavigationHub } from '../navigation/navigationHub';
+import { exampleConfig } from '../test/fixtures/testApp';
+import { warmUpFrame } from './frameWarmUp';
+import { warmUpPage } from './warmUpPage';
+
+describe('warmUpFrame', () => {
+  it('draws the page frame out of sight, with no web view and no rate check, and takes it away once painted', async () => {
+    const config = exampleConfig();
+    const afterPageBuild = vi.fn();
+    const hub = new NavigationHub({ status: async () => 'granted', request: async () => {} });
+    const onPageChanged = vi.fn();
+    hub.addListener({ takeOverNavigation: () => false, onPageChanged });
+    const launcher = { canOpen: async () => false, open: async () => {} };
+    const page = warmUpPage(config)!;
+
+    warmUpFrame(config, { hub, launcher, afterPageBuild });
+    const host = document.querySelector<HTMLElement>('[data-warm-up]')!;
+    expect(host).toHaveAttribute('aria-hidden', 'true');
+    expect(host).toHaveAttribute('inert');
+    await waitFor(() => expect(host.textContent).toContain(page.title));
+    expect(host.querySelector('button[aria-label="Back"]')).not.toBeNull();
+    expect(host.querySelector('iframe')).toBeNull();
+
+    await waitFor(() => expect(document.querySelector('[data-warm-up]')).toBeNull());
+    expect(afterPageBuild).not.toHaveBeenCalled();
+    expect(onPageChanged).not.toHaveBeenCalled();
+  });
+});

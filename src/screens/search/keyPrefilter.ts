@@ -1,0 +1,76 @@
+import { matcherSettings } from './bitapMatcher';
+
+const { threshold, distance, maxPatternLength } = matcherSettings;
+
+/** Characters are counted in 32 buckets by their low bits; a shared bucket only loosens the bound. */
+const buckets = 32;
+
+/**
+ * A match starts at most this far in (farther, the place alone costs more than the
+ * threshold) and spans at most the pattern plus one error per character, so nothing past
+ * this many characters of a key can take part in a match.
+ */
+const reachableLength = Math.floor(threshold * distance) + 2 * maxPatternLength;
+
+/** The most errors a match of a pattern this long can have and still score. */
+function mostErrors(patternLength: number): number {
+  let errors = 0;
+  while (errors + 1 < patternLength && (errors + 1) / patternLength <= threshold) errors++;
+  return errors;
+}
+
+/**
+ * Rules out keys that cannot match a pattern, before any is scored: every character of
+ * the pattern that is not matched to an equal one in the key costs an error, so a key
+ * that holds too few of the pattern's characters has too many errors to score. Built
+ * once per list of folded keys; patterns are folded and at most maxPatternLength long.
+ */
+export class KeyPrefilter {
+  private readonly counts: Uint8Array;
+  private readonly patternCounts = new Uint8Array(buckets);
+  private readonly patternBuckets = new Uint8Array(buckets);
+  private bucketCount = 0;
+  /** How many of the pattern's characters a key must hold; 0 lets every key through. */
+  private charactersNeeded = 0;
+
+  constructor(foldedKeys: readonly string[]) {
+    this.counts = new Uint8Array(foldedKeys.length * buckets);
+    foldedKeys.forEach((key, index) => {
+      const end = Math.min(key.length, reachableLength);
+      for (let at = 0; at < end; at++) this.counts[index * buckets + (key.charCodeAt(at) & (buckets - 1))]++;
+    });
+  }
+
+  /** Sets the pattern that mayMatch answers for. */
+  prepare(foldedPattern: string): void {
+    const length = foldedPattern.length;
+    this.patternCounts.fill(0);
+    this.bucketCount = 0;
+    if (length === 0 || length > maxPatternLength) {
+      this.charactersNeeded = 0;
+      return;
+    }
+    for (let at = 0; at < length; at++) {
+      const bucket = foldedPattern.charCodeAt(at) & (buckets - 1);
+      if (this.patternCounts[bucket]++ === 0) this.patternBuckets[this.bucketCount++] = bucket;
+    }
+    this.charactersNeeded = length - mostErrors(length);
+  }
+
+  /** False when the key at `index` cannot match the prepared pattern. */
+  mayMatch(index: number): boolean {
+    const needed = this.charactersNeeded;
+    if (needed === 0) return true;
+    const counts = this.counts;
+    const base = index * buckets;
+    let held = 0;
+    for (let at = 0; at < this.bucketCount; at++) {
+      const bucket = this.patternBuckets[at];
+      const inKey = counts[base + bucket];
+      const inPattern = this.patternCounts[bucket];
+      held += inKey < inPattern ? inKey : inPattern;
+      if (held >= needed) return true;
+    }
+    return false;
+  }
+}
