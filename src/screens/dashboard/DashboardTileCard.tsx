@@ -53,7 +53,7 @@ export function DashboardTileCard({ tile, landing = false, onOpen }: DashboardTi
         margin: `${top}px ${right}px ${bottom}px ${left}px`,
         padding: 0,
         border: 'none',
-        outline: 0,
+        outline: 'none',
         borderRadius: `${tile.shape.radius}px`,
         backgroundColor: argbToCss(tileLook.cardColour),
         color: theme.palette.text.primary,
