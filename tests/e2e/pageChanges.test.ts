@@ -212,6 +212,28 @@ test.describe('iOS edge swipe', () => {
   });
 });
 
+test.describe('iOS edge strip', () => {
+  test.use({ ...iPhone });
+
+  test('a tap at the very edge still reaches the link under it', async ({ page }) => {
+    await openPageOver(page);
+    const view = webView(page);
+    // A link from edge to edge, below the app bar.
+    await view.locator('body').evaluate((body) => {
+      const link = document.createElement('a');
+      link.id = 'link-edge';
+      link.href = 'fitur-utama.html';
+      link.textContent = 'Edge to edge';
+      link.style.cssText = 'position: fixed; top: 200px; left: 0; right: 0; height: 60px; display: block;';
+      body.append(link);
+    });
+    const firstHeading = await view.locator('h1').first().textContent();
+    const frameTop = (await page.locator('[data-route]:not([aria-hidden="true"]) iframe').boundingBox())!.y;
+    await page.touchscreen.tap(6, frameTop + 230);
+    await expect(view.locator('h1').first()).not.toHaveText(firstHeading!);
+  });
+});
+
 test.describe('Android', () => {
   test.use({ ...pixel, reducedMotion: 'no-preference' });
 
