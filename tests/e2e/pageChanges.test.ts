@@ -134,11 +134,21 @@ test.describe('page transitions', () => {
     await openStartPage(page);
     await page.getByRole('button', { name: tileTitles[2], exact: true }).click();
     await still(page);
+    // While it moves out, the popped page is still there, hidden from assistive technology.
+    await page.evaluate((dashboard) => {
+      (window as { leavingSeen?: boolean }).leavingSeen = false;
+      new MutationObserver(() => {
+        const pages = [...document.querySelectorAll('[data-route]')];
+        const below = pages.find((element) => element.getAttribute('data-route') === dashboard);
+        const leaving = pages.find((element) => element !== below);
+        if (below?.getAttribute('aria-hidden') === 'false' && leaving?.getAttribute('aria-hidden') === 'true') {
+          (window as { leavingSeen?: boolean }).leavingSeen = true;
+        }
+      }).observe(document.body, { subtree: true, attributes: true, childList: true });
+    }, routes.dashboard);
     await page.getByRole('button', { name: 'Back' }).click();
-    // While it moves out the popped page is still there, hidden from assistive technology.
-    await expect(page.locator('[data-moving]')).toHaveCount(1);
-    await expect(page.locator(`[data-route="${routes.dashboard}"]`)).toHaveAttribute('aria-hidden', 'false');
     await still(page);
+    expect(await page.evaluate(() => (window as { leavingSeen?: boolean }).leavingSeen)).toBe(true);
     await expect(page.locator('[data-route]')).toHaveCount(1);
   });
 });
