@@ -183,7 +183,7 @@ export function NavigatorView({ navigator, platform: platformProp }: NavigatorVi
     lower.dataset.transition = token;
     upper.style.visibility = 'visible';
     lower.style.visibility = 'visible';
-    const spec = routeTransition(style);
+    const motion = routeTransition(style);
     const swipe = released.current;
     released.current = undefined;
     const container = containerRef.current;
@@ -206,15 +206,15 @@ export function NavigatorView({ navigator, platform: platformProp }: NavigatorVi
         animations = settleDrag(upper, lower, swipe.progress, 1, routeTransition('cupertino').durationMs);
       } else {
         const options: KeyframeAnimationOptions = {
-          duration: spec.durationMs,
-          easing: spec.easing,
+          duration: motion.durationMs,
+          easing: motion.easing,
           fill: 'both',
           direction: change.kind === 'pop' ? 'reverse' : 'normal',
         };
         animations = [
-          ...animate(upper, spec.upper, options),
-          ...animate(lower, spec.lower, options),
-          ...animate(dimOf(lower), dimFrames(...spec.dim), options),
+          ...animate(upper, motion.upper, options),
+          ...animate(lower, motion.lower, options),
+          ...animate(dimOf(lower), dimFrames(...motion.dim), options),
         ];
       }
       for (const element of [upper, lower]) {
@@ -247,7 +247,7 @@ export function NavigatorView({ navigator, platform: platformProp }: NavigatorVi
       const timer = window.setTimeout(start, entranceWaitMs);
       gate.whenOpen(start);
     }
-    // Runs once per stack change; the spec and the elements are read as they are then.
+    // Runs once per stack change; the style and the elements are read as they are then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown.serial]);
 
@@ -322,11 +322,14 @@ function useEdgeSwipeBack(
     if (!enabled || !container) return undefined;
     let tracker: EdgeSwipeTracker | undefined;
     let pages: { upper: HTMLElement; lower: HTMLElement; entry: RouteEntry } | undefined;
-    let startedOnStrip: HTMLElement | undefined;
+    // A touch on the edge strip that did not move is a tap on what lies under the strip.
+    let stripTap: { x: number; y: number; strip: HTMLElement } | undefined;
 
     const onStart = (event: TouchEvent) => {
       tracker = undefined;
       const touch = event.touches[0];
+      const target = event.target as HTMLElement | null;
+      stripTap = target?.hasAttribute?.('data-edge-swipe') ? { x: touch.clientX, y: touch.clientY, strip: target } : undefined;
       const stack = navigator.stack;
       if (event.touches.length !== 1 || stack.length < 2) return;
       const entry = stack[stack.length - 1];
@@ -336,13 +339,12 @@ function useEdgeSwipeBack(
       if (!upper || !lower || upper.querySelector('[data-drawer]')) return;
       tracker = EdgeSwipeTracker.begin(touch.clientX, touch.clientY, event.timeStamp, container.clientWidth);
       pages = { upper, lower, entry };
-      const target = event.target as HTMLElement | null;
-      startedOnStrip = target?.hasAttribute?.('data-edge-swipe') ? target : undefined;
     };
 
     const onMove = (event: TouchEvent) => {
-      if (!tracker || !pages) return;
       const touch = event.touches[0];
+      if (stripTap && Math.hypot(touch.clientX - stripTap.x, touch.clientY - stripTap.y) >= edgeSwipeSettings.slop) stripTap = undefined;
+      if (!tracker || !pages) return;
       const before = tracker.state;
       const phase = tracker.move(touch.clientX, touch.clientY, event.timeStamp);
       if (phase !== 'dragging') return;
@@ -357,16 +359,16 @@ function useEdgeSwipeBack(
     const onEnd = (event: TouchEvent) => {
       const current = tracker;
       const moved = pages;
+      const tap = stripTap;
       tracker = undefined;
       pages = undefined;
-      if (!current || !moved) return;
-      if (current.state === 'undecided' && startedOnStrip && event.type === 'touchend') {
-        // A tap on the strip belongs to what lies under it.
+      stripTap = undefined;
+      if (tap && event.type === 'touchend' && current?.state !== 'dragging') {
         event.preventDefault();
-        const touch = event.changedTouches[0];
-        (elementBelow(startedOnStrip, touch.clientX, touch.clientY) as HTMLElement | null)?.click?.();
+        (elementBelow(tap.strip, tap.x, tap.y) as HTMLElement | null)?.click?.();
         return;
       }
+      if (!current || !moved) return;
       if (current.state !== 'dragging') return;
       const progress = current.progress;
       const settleBack = () => {

@@ -134,11 +134,21 @@ test.describe('page transitions', () => {
     await openStartPage(page);
     await page.getByRole('button', { name: tileTitles[2], exact: true }).click();
     await still(page);
+    // While it moves out, the popped page is still there, hidden from assistive technology.
+    await page.evaluate((dashboard) => {
+      (window as { leavingSeen?: boolean }).leavingSeen = false;
+      new MutationObserver(() => {
+        const pages = [...document.querySelectorAll('[data-route]')];
+        const below = pages.find((element) => element.getAttribute('data-route') === dashboard);
+        const leaving = pages.find((element) => element !== below);
+        if (below?.getAttribute('aria-hidden') === 'false' && leaving?.getAttribute('aria-hidden') === 'true') {
+          (window as { leavingSeen?: boolean }).leavingSeen = true;
+        }
+      }).observe(document.body, { subtree: true, attributes: true, childList: true });
+    }, routes.dashboard);
     await page.getByRole('button', { name: 'Back' }).click();
-    // While it moves out the popped page is still there, hidden from assistive technology.
-    await expect(page.locator('[data-moving]')).toHaveCount(1);
-    await expect(page.locator(`[data-route="${routes.dashboard}"]`)).toHaveAttribute('aria-hidden', 'false');
     await still(page);
+    expect(await page.evaluate(() => (window as { leavingSeen?: boolean }).leavingSeen)).toBe(true);
     await expect(page.locator('[data-route]')).toHaveCount(1);
   });
 });
@@ -209,6 +219,28 @@ test.describe('iOS edge swipe', () => {
     await expect(view.locator('h1').first()).toHaveText(firstHeading!);
     await still(page);
     await expect(pageTitle(page)).toHaveText(tileTitles[0]);
+  });
+});
+
+test.describe('iOS edge strip', () => {
+  test.use({ ...iPhone });
+
+  test('a tap at the very edge still reaches the link under it', async ({ page }) => {
+    await openPageOver(page);
+    const view = webView(page);
+    // A link from edge to edge, below the app bar.
+    await view.locator('body').evaluate((body) => {
+      const link = document.createElement('a');
+      link.id = 'link-edge';
+      link.href = 'fitur-utama.html';
+      link.textContent = 'Edge to edge';
+      link.style.cssText = 'position: fixed; top: 200px; left: 0; right: 0; height: 60px; display: block;';
+      body.append(link);
+    });
+    const firstHeading = await view.locator('h1').first().textContent();
+    const frameTop = (await page.locator('[data-route]:not([aria-hidden="true"]) iframe').boundingBox())!.y;
+    await page.touchscreen.tap(6, frameTop + 230);
+    await expect(view.locator('h1').first()).not.toHaveText(firstHeading!);
   });
 });
 
