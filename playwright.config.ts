@@ -42,6 +42,9 @@ export default defineConfig({
   ],
   use: {
     viewport: { width: 412, height: 915 },
+    // Pages cross-fade in place, so a tap never lands where a moving page was; the
+    // journeys of the transitions themselves ask for full motion.
+    reducedMotion: 'reduce',
     launchOptions: {
       executablePath: chromiumPath(),
       args: chromiumArgs,

@@ -1,7 +1,8 @@
-// npm run soak [-- --steps <n>] [--seed <n>] [--port <n>] [--quiet]
+// npm run soak [-- --steps <n>] [--seed <n>] [--port <n>] [--dist <dir> --config <module> [--export <name>]] [--quiet]
 // A seeded random walk over the built app (dist/) in Chromium: tile taps, back requests
 // (the app bar's and the browser's), links inside the HTML pages, the About and privacy
-// pages, interstitials closed, the search bar where a page has one. It fails on an
+// pages, interstitials closed, the drawer and the search bar where a page has them. A build
+// of another configuration is walked with that configuration's module. It fails on an
 // uncaught or reported error, a blank screen, a tap that does not lead where the walk
 // expects, or a page stack that disagrees with the browser history.
 import { mkdirSync, statSync } from 'node:fs';
@@ -25,6 +26,8 @@ interface Options {
   readonly steps: number;
   readonly port: number;
   readonly dist: string;
+  readonly config: string;
+  readonly exportName: string | undefined;
   readonly quiet: boolean;
 }
 
@@ -36,6 +39,8 @@ function readOptions(argv: readonly string[]): Options {
       steps: { type: 'string', default: '200' },
       port: { type: 'string', default: '0' },
       dist: { type: 'string', default: 'dist' },
+      config: { type: 'string', default: exampleConfigModule },
+      export: { type: 'string' },
       quiet: { type: 'boolean', default: false },
     },
   });
@@ -46,6 +51,8 @@ function readOptions(argv: readonly string[]): Options {
     steps: parseSteps(values.steps),
     port,
     dist: resolve(values.dist),
+    config: resolve(values.config),
+    exportName: values.export,
     quiet: values.quiet,
   };
 }
@@ -77,6 +84,9 @@ interface Snapshot {
   /** Whether the middle of the screen shows the top page (false while a dialog covers it). */
   readonly middleOnTop: boolean;
   readonly dialogOpen: boolean;
+  readonly drawerOpen: boolean;
+  /** Pages of the navigator are still moving. */
+  readonly moving: boolean;
   readonly brokenPictures: readonly string[];
   readonly launched: readonly string[];
 }
@@ -208,6 +218,11 @@ class Walk {
         topText: top?.innerText.trim().length ?? 0,
         middleOnTop: top?.contains(document.elementFromPoint(innerWidth / 2, innerHeight / 2)) ?? false,
         dialogOpen: document.querySelector('[role="dialog"]') !== null,
+        // A drawer stays mounted while closed, hidden; a page may be on the stack twice.
+        drawerOpen: [...document.querySelectorAll('[aria-label="Navigation drawer"]')].some((drawer) =>
+          drawer.checkVisibility({ visibilityProperty: true }),
+        ),
+        moving: document.querySelector('[data-moving]') !== null,
         brokenPictures: [...(top?.querySelectorAll('img') ?? [])]
           .filter((picture) => picture.complete && picture.naturalWidth === 0)
           .map((picture) => picture.getAttribute('src') ?? ''),
@@ -234,6 +249,7 @@ class Walk {
     const model = this.model;
     const want = model.routes;
     if (shot.path !== new URL(this.base).pathname) return `the app was left for ${shot.path}`;
+    if (shot.moving) return 'pages still moving';
     if (shot.routes.join(' ') !== want.join(' ')) return `page stack [${shot.routes.join(', ')}], expected [${want.join(', ')}]`;
     if (shot.shownPages !== 1 || !shot.topIsLast) return `${shot.shownPages} pages shown, the top one ${shot.topIsLast ? '' : 'not '}last`;
     if (shot.navDepth !== model.depth) return `history entry of depth ${shot.navDepth} under a stack of depth ${model.depth}`;
@@ -241,12 +257,13 @@ class Walk {
     if (shot.historyLength !== model.historyLength) return `${shot.historyLength} history entries, expected ${model.historyLength}`;
     const top = model.top;
     if (shot.searchOpen !== (top.searchOpen ?? false)) return `search bar ${shot.searchOpen ? 'open' : 'closed'}`;
+    if (shot.drawerOpen !== (top.drawerOpen ?? false)) return `drawer ${shot.drawerOpen ? 'open' : 'closed'}`;
     const definition = this.definition(top.route) ?? this.definition(model.stack.findLast((page) => page.route)?.route);
     const title = definition?.showTitle && !top.searchOpen ? definition.title : null;
     if (title !== null && shot.title !== title) return `title "${shot.title}", expected "${title}"`;
     if (shot.launched.length !== launches) return `${shot.launched.length} URLs launched, expected ${launches}`;
     if (shot.topArea === 0) return 'blank screen: the page on top has no size';
-    if (!shot.middleOnTop && !shot.dialogOpen) return 'blank screen: the middle of the screen is not the page on top';
+    if (!shot.middleOnTop && !shot.dialogOpen && !shot.drawerOpen) return 'blank screen: the middle of the screen is not the page on top';
     if (shot.brokenPictures.length > 0) return `a picture did not load: ${shot.brokenPictures[0]}`;
     const frame = await this.frameState();
     if (top.webHistory) {
@@ -311,7 +328,7 @@ class Walk {
   }
 
   /** A page change through the hub: an interstitial may hold it until the ad is closed. */
-  private async pageChange(action: string, route: string): Promise<string> {
+  private async pageChange(action: string, route: string, carriedOut?: () => void): Promise<string> {
     const ad = this.page.getByRole('dialog', { name: 'Test ad' });
     const before = this.model.routes.join(' ');
     const deadline = Date.now() + settleMs;
@@ -330,6 +347,7 @@ class Walk {
       if (shot.routes.length > this.model.routes.length || Date.now() > deadline) break;
       await pause(50);
     }
+    carriedOut?.();
     this.model.push(this.modelPage(route));
     await this.settle(action);
     return `${action} → ${route}${note}`;
@@ -337,7 +355,7 @@ class Walk {
 
   private async back(source: 'app' | 'history'): Promise<string> {
     const action = source === 'app' ? 'back button' : 'browser back';
-    const outcome = this.model.back(source);
+    const outcome = this.model.back();
     if (source === 'app') await this.tap(this.top.locator('header').getByRole('button', { name: 'Back', exact: true }), 'Back');
     else await this.page.evaluate(() => history.back());
     await this.settle(action);
@@ -403,7 +421,53 @@ class Walk {
       await this.tap(rows.nth(index), `search result "${titles[index]}"`);
       return this.pageChange(`search "${word}", result`, target.page.route);
     }
-    return `search "${word}" (${titles.length} results), then ${await this.back('app')}`;
+    return `search "${word}" (${titles.length} results), then ${await this.closeSearch()}`;
+  }
+
+  /** The bar lies over the app bar's Back: its own back arrow closes it, or the browser's back. */
+  private async closeSearch(): Promise<string> {
+    if (this.random.below(2) === 0) return this.back('history');
+    await this.tap(this.top.getByRole('button', { name: 'Close search', exact: true }), 'Close search');
+    this.model.setSearchOpen(false);
+    await this.settle('Close search');
+    return 'Close search';
+  }
+
+  /** Back on a page whose search results were kept: another result, or back, which closes the bar. */
+  private async keptResult(): Promise<string> {
+    const rows = this.top.getByRole('list', { name: 'Search results' }).getByRole('button');
+    const titles = await rows.allTextContents();
+    if (titles.length === 0) return `no kept results, then ${await this.closeSearch()}`;
+    const index = this.random.below(titles.length);
+    const target = this.config.pages.find((entry) => entry.page.title === titles[index]);
+    if (!target) throw new SoakFailure(`the kept results list "${titles[index]}", which is no page title`);
+    await this.tap(rows.nth(index), `kept search result "${titles[index]}"`);
+    return this.pageChange(`kept search result`, target.page.route);
+  }
+
+  /** Opens the drawer, then takes one of its entries or closes it with a back. */
+  private async drawer(): Promise<string> {
+    await this.tap(this.top.locator('header').getByRole('button', { name: 'Open navigation menu', exact: true }), 'the menu button');
+    this.model.setDrawerOpen(true);
+    await this.settle('drawer');
+    const drawer = this.page.getByLabel('Navigation drawer');
+    const entries = [
+      ...this.config.drawer.items.flatMap((item) => (item.kind === 'page' ? [item.page] : [])),
+      undefined,
+    ];
+    // A drawer page has the menu button in place of Back: the browser's back closes it.
+    if (this.random.below(4) === 0) return `drawer, then ${await this.back('history')}`;
+    const choice = this.random.pick(entries);
+    if (!choice) {
+      await this.tap(drawer.getByRole('button', { name: 'About', exact: true }), "the drawer's About");
+      this.model.setDrawerOpen(false);
+      this.model.push(this.modelPage('/about'));
+      await this.settle("the drawer's About");
+      return 'drawer About → /about';
+    }
+    await this.tap(drawer.getByRole('button', { name: choice.title, exact: true }), `drawer entry "${choice.title}"`);
+    // The hub's back step closes the drawer once the change is carried out.
+    return this.pageChange(`drawer entry "${choice.title}"`, choice.route, () => this.model.setDrawerOpen(false));
   }
 
   /** The actions the top page offers, with their weights. */
@@ -414,6 +478,9 @@ class Walk {
     const deep = this.model.depth > 6 ? 3 : 1;
     const choices: [string, number][] = [];
     const definition = this.definition(top.route);
+    // Kept results lie over the body, and the bar over the app bar: its links and buttons
+    // cannot be reached until the bar is closed.
+    if (top.searchOpen) return [['keptResult', 30], ['closeSearch', 10 * deep]];
     if (this.model.depth > 0) {
       if (await has(header.getByRole('button', { name: 'Back', exact: true }))) choices.push(['back', 20 * deep]);
       choices.push(['browserBack', 10 * deep]);
@@ -424,6 +491,7 @@ class Walk {
     if (definition?.kind === 'about') choices.push(['terms', 30], ['developerPage', 10]);
     if (!top.searchOpen && (await has(header.getByRole('button', { name: 'About', exact: true })))) choices.push(['about', 12]);
     if (!top.searchOpen && (await has(header.getByRole('button', { name: 'Search', exact: true })))) choices.push(['search', 12]);
+    if (await has(header.getByRole('button', { name: 'Open navigation menu', exact: true }))) choices.push(['drawer', 25]);
     return choices;
   }
 
@@ -469,6 +537,12 @@ class Walk {
         return "developer's page → launched";
       case 'search':
         return this.search();
+      case 'keptResult':
+        return this.keptResult();
+      case 'closeSearch':
+        return this.closeSearch();
+      case 'drawer':
+        return this.drawer();
       default:
         throw new Error(`no action "${choice}"`);
     }
@@ -528,7 +602,13 @@ export async function main(argv: readonly string[]): Promise<number> {
     console.error(`soak: ${(error as Error).message}${(error as NodeJS.ErrnoException).code === 'ENOENT' ? ' (build the app first: npx vite build)' : ''}`);
     return 2;
   }
-  const config = await loadConfigModule(resolve(exampleConfigModule), settings);
+  let config: AppConfig;
+  try {
+    config = await loadConfigModule(options.config, settings, { exportName: options.exportName });
+  } catch (error) {
+    console.error(`soak: the configuration ${options.config}: ${(error as Error).message}`);
+    return 2;
+  }
   console.log(`soak: seed ${options.seed}, ${options.steps} steps`);
 
   const server = await preview({

@@ -42,3 +42,5 @@ fi
 npx playwright test
 # A short random walk over the same build; `npm run soak -- --steps <n>` walks longer.
 npm run --silent soak -- --seed 5 --steps 40
+# And over the test configuration's build, with its drawer and search.
+npm run --silent soak -- --seed 21 --steps 40 --dist dist-test-app --config tests/apps/drawerSearchConfig.ts --export buildCompiledConfig

@@ -53,37 +53,60 @@ describe('WalkModel', () => {
     model.push({ route: '/a' });
     model.push({ route: '/about' });
     expect([model.historyLength, model.hash]).toEqual([4, '#/about']);
-    expect(model.back('app')).toBe('pop');
-    expect(model.back('history')).toBe('pop');
+    expect(model.back()).toBe('pop');
+    expect(model.back()).toBe('pop');
     expect([model.routes, model.historyLength, model.hash]).toEqual([['/dashboard'], 4, '#/dashboard']);
     model.push({ route: '/b' });
     expect(model.historyLength).toBe(3);
   });
 
-  it('walks the web view back before the page; a browser back that kept the page puts its entry back', () => {
+  it('walks the web view back before the page; each of its steps is the frame\'s entry and the page\'s', () => {
     const model = start(1);
     model.push({ route: '/a', webHistory: ['a/index.html'] });
     model.load('a/more.html');
     model.load('a/more.html');
     model.load('a/last.html');
+    expect(model.historyLength).toBe(6);
+    expect(model.back()).toBe('webViewBack');
+    expect(model.back()).toBe('webViewBack');
+    // Back in the web view leaves its later entries, until the next step drops them.
+    expect([model.top.webHistory, model.historyLength]).toEqual([['a/index.html'], 6]);
+    model.load('a/other.html');
+    expect(model.historyLength).toBe(4);
+    model.back();
+    expect(model.back()).toBe('pop');
+    model.push({ route: '/b' });
     expect(model.historyLength).toBe(2);
-    expect(model.back('app')).toBe('webViewBack');
-    expect(model.back('history')).toBe('webViewBack');
-    expect([model.top.webHistory, model.historyLength]).toEqual([['a/index.html'], 2]);
-    expect(model.back('app')).toBe('pop');
   });
 
-  it('counts the entries a foreign frame adds; the browser walks them, the app bar leaves the page', () => {
+  it('a browser back keeps to the pages: the one back path closes what is open first', () => {
+    const model = start(1);
+    model.push({ route: '/a', webHistory: ['a/index.html'] });
+    model.load('a/more.html');
+    model.setSearchOpen(true);
+    expect(model.back()).toBe('closeSearch');
+    expect(model.historyLength).toBe(4);
+    model.setDrawerOpen(true);
+    expect(model.back()).toBe('closeDrawer');
+    expect(model.back()).toBe('webViewBack');
+    // Without steps of its own, a kept page goes back to its own entry.
+    model.setSearchOpen(true);
+    expect(model.back()).toBe('closeSearch');
+    expect([model.historyLength, model.depth]).toEqual([4, 1]);
+    model.push({ route: '/b' });
+    expect(model.historyLength).toBe(3);
+  });
+
+  it('leaves a foreign frame\'s page at once, by the browser\'s back too, after its links', () => {
     const model = start(1);
     model.push({ route: '/about' });
     model.push({ webHistory: ['https://site/policy'], foreign: true });
     expect(model.hash).toBe('#/about');
     model.load('https://site/cookies');
     model.load('https://site/policy');
-    expect([model.historyLength, model.depth]).toEqual([5, 2]);
-    expect(model.back('history')).toBe('frameBack');
-    expect([model.top.webHistory, model.historyLength]).toEqual([['https://site/policy', 'https://site/cookies'], 5]);
-    expect(model.back('app')).toBe('pop');
+    expect([model.historyLength, model.depth]).toEqual([7, 2]);
+    expect(model.back()).toBe('pop');
+    expect([model.routes, model.historyLength]).toEqual([['/dashboard', '/about'], 7]);
     model.push({ route: '/a' });
     expect(model.historyLength).toBe(3);
   });
@@ -91,8 +114,8 @@ describe('WalkModel', () => {
   it('closes an open search bar before anything else, and stays on the first page', () => {
     const model = start();
     model.setSearchOpen(true);
-    expect(model.back('app')).toBe('closeSearch');
-    expect(model.back('app')).toBe('stay');
+    expect(model.back()).toBe('closeSearch');
+    expect(model.back()).toBe('stay');
     expect(model.routes).toEqual(['/dashboard']);
   });
 });

@@ -84,22 +84,21 @@ export interface ModelPage {
   readonly route?: string;
   /** The web view's history, oldest first, for pages that show one. */
   readonly webHistory?: readonly string[];
-  /**
-   * The web view shows a site of another origin, which the app cannot look into: its
-   * navigations add entries to the browser's history, and the browser's back walks them.
-   */
+  /** The web view shows a site of another origin, which the app cannot look into; back leaves it at once. */
   readonly foreign?: boolean;
-  /** The search bar is open; it stays open while the page is covered. */
+  /** The search bar is open; it stays open, with its results, while the page is covered. */
   readonly searchOpen?: boolean;
+  /** The navigation drawer is open over the page. */
+  readonly drawerOpen?: boolean;
 }
 
-export type BackOutcome = 'closeSearch' | 'webViewBack' | 'frameBack' | 'pop' | 'stay';
+export type BackOutcome = 'closeDrawer' | 'closeSearch' | 'webViewBack' | 'pop' | 'stay';
 
 /**
  * The page stack and the browser history as the app should keep them: one history
- * entry per page, the hash on the top route, the app's own in-frame loads adding no
- * entry. The browser's history is counted as one list with the entries that frames of
- * another origin add after their page's.
+ * entry per page and the hash on the top route. Each step of a web view adds two
+ * entries, the frame's own and then the page's, so that the browser's back lands on the
+ * page first and takes the one back path; the web view's back goes two entries back.
  */
 export class WalkModel {
   private readonly pages: ModelPage[];
@@ -163,7 +162,9 @@ export class WalkModel {
     const history = this.top.webHistory;
     if (!history) throw new Error('the top page has no web view to load into');
     if (history.at(-1) === url) return;
-    if (this.top.foreign) this.positions[this.positions.length - 1] = this.newEntry();
+    const top = this.positions.length - 1;
+    this.positions[top] = this.newEntry();
+    this.positions[top] = this.newEntry();
     this.replaceTop({ ...this.top, webHistory: [...history, url] });
   }
 
@@ -171,25 +172,29 @@ export class WalkModel {
     this.replaceTop({ ...this.top, searchOpen: open });
   }
 
+  setDrawerOpen(open: boolean): void {
+    this.replaceTop({ ...this.top, drawerOpen: open });
+  }
+
   /**
-   * A back request: the browser's back first walks the entries of a foreign frame; then
-   * an open search bar closes, else the app's web view steps back when it can, else the
-   * page goes, unless it is the first. A browser back that kept the page puts its entry back.
+   * A back request, the app's or the browser's alike: an open drawer closes, then an open
+   * search bar, else the app's web view steps back when it can, else the page goes, unless
+   * it is the first. A browser back that the page kept returns to the page's own entry.
    */
-  back(source: 'app' | 'history'): BackOutcome {
+  back(): BackOutcome {
     const { top } = this;
     const history = top.webHistory;
-    if (source === 'history' && top.foreign && history && history.length > 1) {
-      this.positions[this.positions.length - 1]--;
-      this.replaceTop({ ...top, webHistory: history.slice(0, -1) });
-      return 'frameBack';
-    }
+    const steps = history ? history.length - 1 : 0;
     let outcome: BackOutcome;
-    if (top.searchOpen) {
+    if (top.drawerOpen) {
+      this.replaceTop({ ...top, drawerOpen: false });
+      outcome = 'closeDrawer';
+    } else if (top.searchOpen) {
       this.replaceTop({ ...top, searchOpen: false });
       outcome = 'closeSearch';
-    } else if (!top.foreign && history && history.length > 1) {
+    } else if (!top.foreign && history && steps > 0) {
       this.replaceTop({ ...top, webHistory: history.slice(0, -1) });
+      this.positions[this.positions.length - 1] -= 2;
       outcome = 'webViewBack';
     } else if (this.pages.length > 1) {
       this.pages.pop();
@@ -198,7 +203,6 @@ export class WalkModel {
     } else {
       outcome = 'stay';
     }
-    if (source === 'history' && outcome !== 'pop') this.historyEntries = this.position + 1;
     return outcome;
   }
 
@@ -206,4 +210,3 @@ export class WalkModel {
     this.pages[this.pages.length - 1] = page;
   }
 }
-

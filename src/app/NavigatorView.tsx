@@ -1,32 +1,392 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { currentLookAndFeel, type LookAndFeel } from '../platform/platformInfo';
+import { EdgeSwipeTracker, edgeSwipeSettings } from '../toolkit/edgeSwipe';
 import type { Navigator, RouteEntry } from '../toolkit/navigator';
 import { RouteContext } from '../toolkit/routeContext';
+import { EntranceGate, RouteEntranceContext } from '../toolkit/routeEntrance';
+import {
+  cupertinoDragFrame,
+  routeTransition,
+  stackChange,
+  transitionStyleFor,
+  type PageKeyframe,
+  type StackChange,
+} from '../toolkit/routeTransition';
 
-function RoutePage({ navigator, entry, onTop }: { navigator: Navigator; entry: RouteEntry; onTop: boolean }) {
+interface RoutePageProps {
+  readonly navigator: Navigator;
+  readonly entry: RouteEntry;
+  readonly onTop: boolean;
+  readonly gate: EntranceGate;
+  readonly elements: Map<number, HTMLElement>;
+}
+
+function RoutePage({ navigator, entry, onTop, gate, elements }: RoutePageProps) {
   const value = useMemo(() => ({ navigator, entry }), [navigator, entry]);
   // Built once per entry: a covered page keeps its state, web view and scroll position.
   const page = useMemo(() => entry.build(), [entry]);
   return (
     <Box
+      ref={(element: HTMLElement | null) => {
+        if (!element) return undefined;
+        elements.set(entry.id, element);
+        return () => {
+          if (elements.get(entry.id) === element) elements.delete(entry.id);
+        };
+      }}
       data-route={entry.name ?? ''}
       aria-hidden={!onTop}
       inert={!onTop}
       sx={{ position: 'absolute', inset: 0, visibility: onTop ? 'visible' : 'hidden', overflow: 'hidden' }}
     >
-      <RouteContext.Provider value={value}>{page}</RouteContext.Provider>
+      <RouteEntranceContext.Provider value={gate}>
+        <RouteContext.Provider value={value}>{page}</RouteContext.Provider>
+      </RouteEntranceContext.Provider>
+      {/* The shade a covering page casts on iOS. */}
+      <Box data-dim sx={{ position: 'absolute', inset: 0, bgcolor: 'common.black', opacity: 0, pointerEvents: 'none' }} />
     </Box>
   );
 }
 
-/** Every page of the stack stays mounted; only the top one is shown. */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
+
+function useReducedMotion(): boolean {
+  const subscribe = (listener: () => void) => {
+    const query = typeof window.matchMedia === 'function' ? window.matchMedia(reducedMotionQuery) : undefined;
+    query?.addEventListener('change', listener);
+    return () => query?.removeEventListener('change', listener);
+  };
+  const read = () => (typeof window.matchMedia === 'function' ? window.matchMedia(reducedMotionQuery).matches : false);
+  return useSyncExternalStore(subscribe, read, () => false);
+}
+
+const dimOf = (page: HTMLElement) => page.querySelector<HTMLElement>(':scope > [data-dim]');
+
+function animate(element: HTMLElement | null, frames: readonly PageKeyframe[], options: KeyframeAnimationOptions): Animation[] {
+  if (!element || typeof element.animate !== 'function' || frames.every((frame) => Object.keys(frame).length === 0)) return [];
+  return [element.animate(frames as Keyframe[], options)];
+}
+
+function stopAnimations(element: HTMLElement): void {
+  for (const animation of element.getAnimations?.() ?? []) animation.cancel();
+  const dim = dimOf(element);
+  for (const animation of dim?.getAnimations?.() ?? []) animation.cancel();
+}
+
+/** Puts the pages where a dragging finger has them, without animation. */
+function placeForDrag(upper: HTMLElement, lower: HTMLElement, progress: number): void {
+  const frame = cupertinoDragFrame(progress);
+  upper.style.transform = frame.upper.transform ?? '';
+  lower.style.transform = frame.lower.transform ?? '';
+  lower.style.visibility = 'visible';
+  const dim = dimOf(lower);
+  if (dim) dim.style.opacity = String(frame.dim);
+}
+
+function clearPlacement(element: HTMLElement): void {
+  element.style.transform = '';
+  element.style.visibility = '';
+  const dim = dimOf(element);
+  if (dim) dim.style.opacity = '';
+}
+
+const dimFrames = (from: number, to: number): PageKeyframe[] => [{ opacity: from }, { opacity: to }];
+
+/** Moves both pages from where a drag left them to `to` (0 back in place, 1 gone). */
+function settleDrag(upper: HTMLElement, lower: HTMLElement, from: number, to: number, durationMs: number): Animation[] {
+  const start = cupertinoDragFrame(from);
+  const end = cupertinoDragFrame(to);
+  const options: KeyframeAnimationOptions = {
+    duration: Math.max(1, Math.abs(to - from) * durationMs),
+    easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)',
+    fill: 'both',
+  };
+  const dim = dimOf(lower);
+  return [
+    ...animate(upper, [start.upper, end.upper], options),
+    ...animate(lower, [start.lower, end.lower], options),
+    ...animate(dim, dimFrames(start.dim, end.dim), options),
+  ];
+}
+
+interface Shown {
+  readonly stack: readonly RouteEntry[];
+  /** Popped pages still moving out. */
+  readonly leaving: readonly RouteEntry[];
+  readonly change: StackChange | undefined;
+  readonly serial: number;
+}
+
+/** A drag that was let go past its threshold: the pop it asked for starts from here. */
+interface ReleasedSwipe {
+  readonly entryId: number;
+  readonly progress: number;
+}
+
+interface NavigatorViewProps {
+  readonly navigator: Navigator;
+  /** Whose manner pages move in; the device's by default. */
+  readonly platform?: LookAndFeel;
+}
+
+/**
+ * Every page of the stack stays mounted; only the top one is shown, except while a
+ * page change moves two of them.
+ */
+export function NavigatorView({ navigator, platform: platformProp }: NavigatorViewProps) {
   const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack, () => navigator.stack);
+  const platform = useMemo(() => platformProp ?? currentLookAndFeel(), [platformProp]);
+  const style = transitionStyleFor(platform, useReducedMotion());
+  const [shown, setShown] = useState<Shown>(() => ({ stack, leaving: [], change: undefined, serial: 0 }));
+  if (shown.stack !== stack) {
+    const change = stackChange(shown.stack, stack);
+    const leaving = [...shown.leaving, ...(change?.kind === 'pop' ? [change.upper] : [])].filter((entry) => !stack.includes(entry));
+    setShown({ stack, leaving, change, serial: shown.serial + 1 });
+  }
+
+  const [elements] = useState(() => new Map<number, HTMLElement>());
+  const [gates] = useState(() => new Map<number, EntranceGate>());
+  const gateOf = (id: number) => {
+    let gate = gates.get(id);
+    if (!gate) gates.set(id, (gate = new EntranceGate()));
+    return gate;
+  };
+  const released = useRef<ReleasedSwipe | undefined>(undefined);
+  const containerRef = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const change = shown.change;
+    if (!change) return;
+    const upper = elements.get(change.upper.id);
+    const lower = elements.get(change.lower.id);
+    const dropLeaving = () =>
+      setShown((current) => ({ ...current, leaving: current.leaving.filter((entry) => entry !== change.upper) }));
+    if (!upper || !lower || typeof upper.animate !== 'function') {
+      if (change.kind === 'pop') dropLeaving();
+      return;
+    }
+    const token = String(shown.serial);
+    stopAnimations(upper);
+    stopAnimations(lower);
+    upper.dataset.transition = token;
+    lower.dataset.transition = token;
+    upper.style.visibility = 'visible';
+    lower.style.visibility = 'visible';
+    const spec = routeTransition(style);
+    const swipe = released.current;
+    released.current = undefined;
+    let animations: Animation[];
+    if (change.kind === 'pop' && swipe?.entryId === change.upper.id) {
+      animations = settleDrag(upper, lower, swipe.progress, 1, routeTransition('cupertino').durationMs);
+    } else {
+      const options: KeyframeAnimationOptions = {
+        duration: spec.durationMs,
+        easing: spec.easing,
+        fill: 'both',
+        direction: change.kind === 'pop' ? 'reverse' : 'normal',
+      };
+      animations = [
+        ...animate(upper, spec.upper, options),
+        ...animate(lower, spec.lower, options),
+        ...animate(dimOf(lower), dimFrames(...spec.dim), options),
+      ];
+    }
+    for (const element of [upper, lower]) {
+      element.style.transform = '';
+      const dim = dimOf(element);
+      if (dim) dim.style.opacity = '';
+    }
+    const container = containerRef.current;
+    container?.setAttribute('data-moving', '');
+    const finish = () => {
+      for (const element of [upper, lower]) {
+        if (element.dataset.transition !== token) continue;
+        delete element.dataset.transition;
+        clearPlacement(element);
+      }
+      // Marks the view while pages move, for whoever waits for the screen to be still.
+      if (container && !container.querySelector(':scope > [data-transition]')) container.removeAttribute('data-moving');
+      for (const animation of animations) animation.cancel();
+      if (change.kind === 'pop') dropLeaving();
+    };
+    void Promise.allSettled(animations.map((animation) => animation.finished)).then(finish);
+
+    // A pushed page comes in once its content is there, or after the transition's length.
+    if (change.kind === 'push') {
+      const gate = gateOf(change.upper.id);
+      if (gate.held) {
+        // Held at the first frame, where every transition has the page unseen (faded out or
+        // off the edge), and untappable: nothing half-made is seen or pressed. It is not hidden,
+        // so that keyboard focus can already move to its title.
+        for (const animation of animations) animation.pause();
+        upper.style.pointerEvents = 'none';
+        let started = false;
+        const start = () => {
+          if (started) return;
+          started = true;
+          window.clearTimeout(timer);
+          upper.style.pointerEvents = '';
+          for (const animation of animations) if (animation.playState === 'paused') animation.play();
+        };
+        const timer = window.setTimeout(start, spec.durationMs);
+        gate.whenOpen(start);
+      }
+    }
+    // Runs once per stack change; the spec and the elements are read as they are then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown.serial]);
+
+  useEffect(() => {
+    const live = new Set(shown.stack.map((entry) => entry.id));
+    for (const id of gates.keys()) if (!live.has(id)) gates.delete(id);
+  }, [shown.stack, gates]);
+
+  const swipeBack = platform === 'ios' && stack.length > 1;
+  useEdgeSwipeBack(containerRef, swipeBack, navigator, elements, released);
+
+  const pages = [...shown.stack, ...shown.leaving].sort((a, b) => a.id - b.id);
+  const top = shown.stack[shown.stack.length - 1];
   return (
-    <Box sx={{ position: 'fixed', inset: 0 }}>
-      {stack.map((entry, index) => (
-        <RoutePage key={entry.id} navigator={navigator} entry={entry} onTop={index === stack.length - 1} />
+    <Box ref={containerRef} sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {/* Back is the app's own: a browser's sideways swipe must not leave the page under the finger. */}
+      <GlobalStyles styles={{ html: { overscrollBehaviorX: 'none' } }} />
+      {pages.map((entry) => (
+        <RoutePage
+          key={entry.id}
+          navigator={navigator}
+          entry={entry}
+          onTop={entry === top}
+          gate={gateOf(entry.id)}
+          elements={elements}
+        />
       ))}
+      {swipeBack && (
+        // Touches on a web view go to its document; this strip keeps the edge for the swipe.
+        <Box
+          data-edge-swipe
+          sx={{
+            position: 'absolute',
+            left: 0,
+            bottom: 0,
+            top: 'calc(env(safe-area-inset-top, 0px) + 56px)',
+            width: edgeSwipeSettings.edgeWidth,
+            touchAction: 'none',
+          }}
+        />
+      )}
     </Box>
   );
+}
+
+/** The element under a point, looking through the edge strip and into a same-origin frame. */
+function elementBelow(strip: HTMLElement, x: number, y: number): Element | null {
+  strip.style.pointerEvents = 'none';
+  const under = document.elementFromPoint(x, y);
+  strip.style.pointerEvents = '';
+  if (under instanceof HTMLIFrameElement) {
+    try {
+      const box = under.getBoundingClientRect();
+      return under.contentDocument?.elementFromPoint(x - box.left, y - box.top) ?? under;
+    } catch {
+      return under;
+    }
+  }
+  return under;
+}
+
+/** iOS's back swipe: a drag from the left edge moves the page and, far or fast enough, goes back. */
+function useEdgeSwipeBack(
+  containerRef: RefObject<HTMLDivElement | null>,
+  enabled: boolean,
+  navigator: Navigator,
+  elements: Map<number, HTMLElement>,
+  released: { current: ReleasedSwipe | undefined },
+): void {
+  useEffect(() => {
+    const container = containerRef.current;
+    if (!enabled || !container) return undefined;
+    let tracker: EdgeSwipeTracker | undefined;
+    let pages: { upper: HTMLElement; lower: HTMLElement; entry: RouteEntry } | undefined;
+    let startedOnStrip: HTMLElement | undefined;
+
+    const onStart = (event: TouchEvent) => {
+      tracker = undefined;
+      const touch = event.touches[0];
+      const stack = navigator.stack;
+      if (event.touches.length !== 1 || stack.length < 2) return;
+      const entry = stack[stack.length - 1];
+      const upper = elements.get(entry.id);
+      const lower = elements.get(stack[stack.length - 2].id);
+      // A page with a drawer keeps the edge for the drawer.
+      if (!upper || !lower || upper.querySelector('[data-drawer]')) return;
+      tracker = EdgeSwipeTracker.begin(touch.clientX, touch.clientY, event.timeStamp, container.clientWidth);
+      pages = { upper, lower, entry };
+      const target = event.target as HTMLElement | null;
+      startedOnStrip = target?.hasAttribute?.('data-edge-swipe') ? target : undefined;
+    };
+
+    const onMove = (event: TouchEvent) => {
+      if (!tracker || !pages) return;
+      const touch = event.touches[0];
+      const before = tracker.state;
+      const phase = tracker.move(touch.clientX, touch.clientY, event.timeStamp);
+      if (phase !== 'dragging') return;
+      event.preventDefault();
+      if (before !== 'dragging') {
+        stopAnimations(pages.upper);
+        stopAnimations(pages.lower);
+      }
+      placeForDrag(pages.upper, pages.lower, tracker.progress);
+    };
+
+    const onEnd = (event: TouchEvent) => {
+      const current = tracker;
+      const moved = pages;
+      tracker = undefined;
+      pages = undefined;
+      if (!current || !moved) return;
+      if (current.state === 'undecided' && startedOnStrip && event.type === 'touchend') {
+        // A tap on the strip belongs to what lies under it.
+        event.preventDefault();
+        const touch = event.changedTouches[0];
+        (elementBelow(startedOnStrip, touch.clientX, touch.clientY) as HTMLElement | null)?.click?.();
+        return;
+      }
+      if (current.state !== 'dragging') return;
+      const progress = current.progress;
+      const settleBack = () => {
+        const animations = settleDrag(moved.upper, moved.lower, progress, 0, 400);
+        void Promise.allSettled(animations.map((animation) => animation.finished)).then(() => {
+          clearPlacement(moved.upper);
+          clearPlacement(moved.lower);
+          for (const animation of animations) animation.cancel();
+        });
+      };
+      if (event.type === 'touchcancel' || current.end() === 'settle') {
+        settleBack();
+        return;
+      }
+      // Through the one back path: an open drawer, dialog or search bar, or the web view's
+      // history, may keep the page; then it settles back.
+      released.current = { entryId: moved.entry.id, progress };
+      void navigator.requestBack().then((left) => {
+        if (left && navigator.indexOf(moved.entry.id) < 0) return;
+        if (released.current?.entryId === moved.entry.id) released.current = undefined;
+        settleBack();
+      });
+    };
+
+    container.addEventListener('touchstart', onStart, { passive: true });
+    container.addEventListener('touchmove', onMove, { passive: false });
+    container.addEventListener('touchend', onEnd);
+    container.addEventListener('touchcancel', onEnd);
+    return () => {
+      container.removeEventListener('touchstart', onStart);
+      container.removeEventListener('touchmove', onMove);
+      container.removeEventListener('touchend', onEnd);
+      container.removeEventListener('touchcancel', onEnd);
+    };
+  }, [containerRef, enabled, navigator, elements, released]);
 }

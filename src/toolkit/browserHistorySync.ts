@@ -2,12 +2,17 @@ import type { Navigator, RouteEntry } from './navigator';
 
 interface HistoryState {
   readonly navDepth: number;
+  /** How many steps the page's own view (its web view) had taken at this entry. */
+  readonly step?: number;
 }
 
-const depthOf = (state: unknown): number | undefined =>
-  typeof state === 'object' && state !== null && typeof (state as HistoryState).navDepth === 'number'
-    ? (state as HistoryState).navDepth
-    : undefined;
+const readState = (state: unknown): { depth: number; step: number } => {
+  const value = typeof state === 'object' && state !== null ? (state as HistoryState) : undefined;
+  return {
+    depth: typeof value?.navDepth === 'number' ? value.navDepth : 0,
+    step: typeof value?.step === 'number' ? value.step : 0,
+  };
+};
 
 /** The route a URL hash names ("#/about" names "/about"), if any. */
 export function routeFromHash(hash: string): string | undefined {
@@ -15,11 +20,25 @@ export function routeFromHash(hash: string): string | undefined {
   return text.startsWith('/') ? text : undefined;
 }
 
+/** Something to do to the history in turn: a write, or a traversal that ends with its popstate. */
+type Operation =
+  | { readonly kind: 'write'; readonly run: () => void }
+  | { readonly kind: 'move'; readonly go: (failed: () => void) => boolean; readonly then?: () => void };
+
+/** How long a traversal may take before the queue stops waiting for its popstate. */
+const moveTimeoutMs = 3000;
+
 /**
  * Keeps one history entry per page and the hash on the top route, so the browser's
  * back button goes through the navigator's back path and reload reopens the page.
+ *
+ * A web view's links add entries of the frame to the session history. After each, the
+ * page writes an entry of its own, so that the browser's back always comes here first:
+ * it lands on the frame's entry with the page's previous state, the page's place is
+ * taken again, and the one back path decides (search bar, web view, leaving the page).
  */
 export function syncBrowserHistory(navigator: Navigator, win: Window = window): () => void {
+  const navigation = (win as Window & { navigation?: Navigation }).navigation;
   const hashFor = (index: number): string => {
     // An unnamed page shows the route of the named page below it.
     for (let i = index; i >= 0; i--) {
@@ -30,72 +49,127 @@ export function syncBrowserHistory(navigator: Navigator, win: Window = window): 
   };
   const url = (index: number) => `${win.location.pathname}${win.location.search}${hashFor(index)}`;
 
-  // A frame of another origin (the privacy policy) adds entries of its own to the session
-  // history, which `history.back()` would walk instead of leaving the page: step to the
-  // previous entry of this window itself where the Navigation API can name it.
-  const backOnePage = () => {
-    const navigation = (win as Window & { navigation?: Navigation }).navigation;
-    const current = navigation?.currentEntry;
-    const previous = navigation && current && current.index > 0 ? navigation.entries()[current.index - 1] : undefined;
-    if (!navigation || !previous) {
-      win.history.back();
-      return;
-    }
-    const traversal = navigation.traverseTo(previous.key);
-    // A traversal cut short by a newer navigation is no error of the app's.
-    traversal.committed?.catch(() => {});
-    traversal.finished?.catch(() => {});
+  /** The steps each page's view has taken, and the entry of each page's place, by depth. */
+  const steps: number[] = [];
+  const keys: (string | undefined)[] = [];
+  const remember = (depth: number) => {
+    keys[depth] = navigation?.currentEntry?.key;
+  };
+  const write = (depth: number, step: number, replace = false) => {
+    const state: HistoryState = { navDepth: depth, step };
+    if (replace) win.history.replaceState(state, '', url(depth));
+    else win.history.pushState(state, '', url(depth));
+    steps.length = depth + 1;
+    keys.length = depth + 1;
+    steps[depth] = step;
+    remember(depth);
   };
 
-  navigator.stack.forEach((_entry, index) => {
-    const state: HistoryState = { navDepth: index };
-    if (index === 0) win.history.replaceState(state, '', url(0));
-    else win.history.pushState(state, '', url(index));
-  });
+  /** Goes to the entry `key` names, or by `delta` where the Navigation API is missing. */
+  const toPlace = (key: string | undefined, delta: number) => (failed: () => void): boolean => {
+    if (navigation && key !== undefined) {
+      if (navigation.currentEntry?.key === key) return false;
+      if (navigation.entries().some((entry) => entry.key === key)) {
+        const traversal = navigation.traverseTo(key);
+        // A traversal cut short by a newer navigation is no error of the app's.
+        traversal.committed?.catch(failed);
+        traversal.finished?.catch(() => {});
+        return true;
+      }
+    }
+    if (delta === 0) return false;
+    win.history.go(delta);
+    return true;
+  };
 
-  let pendingAppPops = 0;
-  // A push right after an app pop (drawer: back step, then push) waits for the history to settle.
-  let deferred: (() => void)[] = [];
+  const queue: Operation[] = [];
+  let waiting: (() => void) | undefined;
+  const pump = () => {
+    while (!waiting && queue.length > 0) {
+      const operation = queue.shift()!;
+      if (operation.kind === 'write') {
+        operation.run();
+        continue;
+      }
+      let finished = false;
+      const finish = () => {
+        if (finished) return;
+        finished = true;
+        win.clearTimeout(timer);
+        if (waiting === finish) waiting = undefined;
+        operation.then?.();
+        pump();
+      };
+      const timer = win.setTimeout(finish, moveTimeoutMs);
+      waiting = finish;
+      if (!operation.go(finish)) finish();
+    }
+  };
+  const enqueue = (operation: Operation) => {
+    queue.push(operation);
+    pump();
+  };
+
+  navigator.stack.forEach((_entry, index) => write(index, 0, index === 0));
+
+  const depthOf = (entry: RouteEntry) => navigator.indexOf(entry.id);
   const detach = navigator.onStackChange({
-    push: (_entry: RouteEntry) => {
+    push: () => {
       const depth = navigator.stack.length - 1;
-      const write = () => win.history.pushState({ navDepth: depth } satisfies HistoryState, '', url(depth));
-      if (pendingAppPops > 0) deferred.push(write);
-      else write();
+      enqueue({ kind: 'write', run: () => write(depth, 0) });
     },
     pop: (_entry, source) => {
-      if (source === 'app') {
-        pendingAppPops++;
-        backOnePage();
-      }
+      const depth = navigator.stack.length;
+      const taken = steps[depth] ?? 0;
+      const below = keys[depth - 1];
+      steps.length = depth;
+      keys.length = depth;
+      // The page's entry and those its view added lie above the place of the page below.
+      if (source === 'app') enqueue({ kind: 'move', go: toPlace(below, -(1 + 2 * taken)) });
+    },
+    history: {
+      step: (entry) =>
+        enqueue({
+          kind: 'write',
+          run: () => {
+            const depth = depthOf(entry);
+            if (depth === navigator.stack.length - 1) write(depth, (steps[depth] ?? 0) + 1);
+          },
+        }),
+      stepBack: (entry) => {
+        const depth = depthOf(entry);
+        if ((steps[depth] ?? 0) === 0) return;
+        steps[depth]--;
+        // Past the page's own entry and the frame's: the frame shows its previous document.
+        enqueue({ kind: 'move', go: toPlace(undefined, -2), then: () => remember(depth) });
+      },
     },
   });
 
   const onPopState = (event: PopStateEvent) => {
-    if (pendingAppPops > 0) {
-      pendingAppPops--;
-      if (pendingAppPops === 0) {
-        const writes = deferred;
-        deferred = [];
-        writes.forEach((write) => write());
-      }
+    if (waiting) {
+      waiting();
       return;
     }
-    const depth = depthOf(event.state) ?? 0;
+    const { depth, step } = readState(event.state);
     const current = navigator.stack.length - 1;
-    if (depth >= current) {
-      // Forward navigation has no page to show: step back to where the stack is.
-      if (depth > current) {
-        pendingAppPops++;
-        win.history.go(current - depth);
-      }
+    const taken = steps[current] ?? 0;
+    if (depth > current || (depth === current && step > taken)) {
+      // Forward has no page to show: step back to where the stack is.
+      enqueue({ kind: 'move', go: toPlace(keys[current], current - depth) });
+      return;
+    }
+    if (depth === current) {
+      if (step === taken) return;
+      // A back inside the page: take its place again, then ask the one back path.
+      enqueue({ kind: 'move', go: toPlace(keys[current], 1), then: () => void navigator.requestBack('app') });
       return;
     }
     void navigator.requestBack('history').then((left) => {
-      if (!left && navigator.stack.length - 1 > depth) {
-        // The page kept itself (or is the first page): put its entry back.
-        win.history.pushState({ navDepth: navigator.stack.length - 1 } satisfies HistoryState, '', url(navigator.stack.length - 1));
-      }
+      const top = navigator.stack.length - 1;
+      // The page kept itself (or is the first page): back to its own entry, which holds its
+      // frame's place too (an entry written anew from the page below would not).
+      if (!left && top > depth) enqueue({ kind: 'move', go: toPlace(keys[top], top - depth) });
     });
   };
   win.addEventListener('popstate', onPopState);

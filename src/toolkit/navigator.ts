@@ -28,6 +28,12 @@ export type RouteTable = ReadonlyMap<string, () => ReactNode>;
 /** Where a pop came from: the history already moved back for a browser back. */
 export type PopSource = 'app' | 'history';
 
+/** Whoever keeps the browser's history in step with the stack, for the steps pages take in it. */
+export interface HistoryKeeper {
+  step(entry: RouteEntry): void;
+  stepBack(entry: RouteEntry): void;
+}
+
 /**
  * The stack of pages. Covered pages stay in the stack (and mounted) until popped;
  * the same route may be on it twice.
@@ -172,18 +178,40 @@ export class Navigator {
 
   private readonly pushListeners = new Set<(entry: RouteEntry) => void>();
   private readonly popListeners = new Set<(entry: RouteEntry, source: PopSource) => void>();
+  private historyKeeper: HistoryKeeper | undefined;
 
   /** Low-level stack changes, for keeping the browser history in step. */
   onStackChange(handlers: {
     push: (entry: RouteEntry) => void;
     pop: (entry: RouteEntry, source: PopSource) => void;
+    /** Steps a page's own view takes in the browser's history; one keeper at a time. */
+    history?: HistoryKeeper;
   }): () => void {
     this.pushListeners.add(handlers.push);
     this.popListeners.add(handlers.pop);
+    if (handlers.history) this.historyKeeper = handlers.history;
     return () => {
       this.pushListeners.delete(handlers.push);
       this.popListeners.delete(handlers.pop);
+      if (this.historyKeeper === handlers.history) this.historyKeeper = undefined;
     };
+  }
+
+  /** A page's own view (its web view) added an entry to the browser's session history. */
+  addHistoryStep(entryId: number): void {
+    const entry = this.top;
+    if (entry?.id === entryId) this.historyKeeper?.step(entry);
+  }
+
+  /**
+   * Takes the top page's view one step back in the browser's session history. False when
+   * no keeper of the history is there to do it; the view then steps back itself.
+   */
+  historyStepBack(entryId: number): boolean {
+    const entry = this.top;
+    if (entry?.id !== entryId || !this.historyKeeper) return false;
+    this.historyKeeper.stepBack(entry);
+    return true;
   }
 
   private pushEntry(entry: RouteEntry): RouteEntry {

@@ -77,6 +77,20 @@ describe('PageFocus', () => {
     expect(announce).not.toHaveBeenCalled();
   });
 
+  it('a pushed page that cannot take focus yet (held out of sight) gets it at a later frame', () => {
+    const { focus, navigator, runFrames } = setUp();
+    const entry = navigator.pushNamed('/page');
+    const root = pageRoot(titled('Page'));
+    const title = root.querySelector('h1')!;
+    // Not focusable for now, as a hidden element is not.
+    title.removeAttribute('tabindex');
+    focus.register(entry.id, root, 'Page');
+    expect(document.activeElement).not.toBe(title);
+    title.tabIndex = -1;
+    runFrames();
+    expect(document.activeElement).toBe(title);
+  });
+
   it('a pushed dashboard takes focus on its first tile and announces its title', () => {
     const { focus, navigator, announce } = setUp();
     const entry = navigator.pushNamed('/start');

@@ -118,9 +118,14 @@ export class PageFocus implements NavigatorObserver {
       this.waitFrame();
       return;
     }
-    this.pending = undefined;
     // The page keeps its scroll position, as it does for a tap.
     target.focus({ preventScroll: true });
+    // A page held out of sight until its content is drawn takes no focus yet.
+    if (target.ownerDocument.activeElement !== target) {
+      this.waitFrame();
+      return;
+    }
+    this.pending = undefined;
     const restored = pending.intent === 'restore' && target === record.lastControl;
     if (!restored && !isHeading(target)) this.facilities.announce(record.title);
   }

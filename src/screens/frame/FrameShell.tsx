@@ -4,10 +4,11 @@ import type { PageDefinition } from '../../config/pageDefinitions';
 import { muiThemeFor } from '../../config/theme/muiTheme';
 import { useAppConfig, useAppServices } from '../../navigation/appContext';
 import { afterNextFrame } from '../../toolkit/afterFrame';
-import { RouteContext } from '../../toolkit/routeContext';
+import { RouteContext, useRoute } from '../../toolkit/routeContext';
 import { BannerArea } from '../../ads/BannerArea';
 import { PageDrawerScope } from '../drawer/PageDrawerScope';
 import { frameStyle } from './chromeProperties';
+import { watchPageShown } from './watchPageShown';
 import './pageFrame.css';
 
 /**
@@ -18,24 +19,43 @@ import './pageFrame.css';
 export function FrameShell({ page, children }: { readonly page: PageDefinition; readonly children: ReactNode }) {
   const config = useAppConfig();
   const { afterPageBuild, pageFocus } = useAppServices();
-  const entry = useContext(RouteContext)?.entry;
+  const { navigator, entry } = useRoute();
   const rootRef = useRef<HTMLDivElement>(null);
   const record = page.theme ?? config.theme;
   const drawer = page.navigationKind === 'drawer' ? config.drawer : undefined;
 
   // Runs after every build, once it has been painted.
   useEffect(() => (afterPageBuild ? afterNextFrame(afterPageBuild) : undefined));
+  // And after the page is drawn anew: shown again by a back step, or turned or resized.
+  useEffect(() => {
+    if (!afterPageBuild) return undefined;
+    let cancel: (() => void) | undefined;
+    const stop = watchPageShown(navigator, entry.id, window, () => {
+      cancel?.();
+      cancel = afterNextFrame(afterPageBuild);
+    });
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [navigator, entry, afterPageBuild]);
 
   // Hands the page's root to the focus that follows the pages, as soon as it is drawn.
   useLayoutEffect(() => {
     const root = rootRef.current;
-    return root && entry && pageFocus ? pageFocus.register(entry.id, root, page.title) : undefined;
+    return root && pageFocus ? pageFocus.register(entry.id, root, page.title) : undefined;
   }, [pageFocus, entry, page.title]);
 
   return (
     <ThemeProvider theme={muiThemeFor(record)}>
       <PageDrawerScope drawer={drawer}>
-        <div ref={rootRef} className="page-frame" style={frameStyle(record, page.backgroundImage, documentBase())}>
+        <div
+          ref={rootRef}
+          className="page-frame"
+          // The iOS back swipe leaves the edge to the drawer.
+          data-drawer={drawer ? '' : undefined}
+          style={frameStyle(record, page.backgroundImage, documentBase())}
+        >
           {children}
           {page.bannerEnabled && <BannerArea page={page} />}
         </div>

@@ -1,12 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
 import type { LinkDecision } from '../../navigation/linkDecision';
-import { frameLoadFailed, linkTarget } from './frameChecks';
-import { WebViewHistory } from './webViewHistory';
+import { useRoute } from '../../toolkit/routeContext';
+import { useHoldEntrance } from '../../toolkit/routeEntrance';
+import { frameLoadFailed, frameShowsContent, linkTarget } from './frameChecks';
+import { addsHistoryStep, WebViewHistory } from './webViewHistory';
 
 export const errorPageAsset = 'assets/error_page.html';
-
-/** What the error page posts to the app when the user asks to try the failed address again. */
+/** What the error page's "Try again" posts to the view that shows it. */
 export const retryMessage = 'error-page-retry';
 
 export interface WebViewController {
@@ -27,136 +29,251 @@ interface HtmlWebViewProps {
 }
 
 /** Schemes a frame can load; anything else fails, as an unknown scheme does in a web view. */
-const loadableSchemes = ['http:', 'https:', 'file:', 'about:', 'data:', 'blob:', 'capacitor:'];
+const loadableSchemes = ['http:', 'https:', 'file:', 'about:', 'data:', 'blob:', 'capacitor:', 'javascript:'];
+/** Documents the app cannot look into, which are still no failure. */
+const opaqueSchemes = ['data:', 'blob:'];
 
 const absolute = (url: string): string => new URL(url, document.baseURI).href;
+const schemeOf = (url: string): string => {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return '';
+  }
+};
 
-/** The platform web view: a frame whose navigations the page decides on before they happen. */
+type FrameWindow = Window & { navigation?: Navigation };
+
+/** How the frame's document says it was reached, where it can be read. */
+function activationOf(frame: HTMLIFrameElement): NavigationType | undefined {
+  try {
+    return (frame.contentWindow as FrameWindow | null)?.navigation?.activation?.navigationType;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The platform web view: a frame whose navigations the page decides on before they
+ * happen. Allowed navigations are the frame's own, so its session history is the web
+ * view's history: back brings the earlier document, its scroll position and its state.
+ */
 export function HtmlWebView({ initialUrl, title, decide, onCreated, probeFailure }: HtmlWebViewProps) {
+  const { navigator, entry } = useRoute();
   const frameRef = useRef<HTMLIFrameElement>(null);
   const decideRef = useRef(decide);
   useEffect(() => {
     decideRef.current = decide;
   });
+  // Until the first document is painted the body shows a progress bar, and the page's
+  // entrance waits for it (as long as the transition lasts at most).
+  const [painted, setPainted] = useState(false);
+  useHoldEntrance(!painted);
 
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
-    const history = new WebViewHistory(absolute(initialUrl));
+    const history = new WebViewHistory();
     const errorUrl = absolute(errorPageAsset);
-    // Our own loads pass the interception unasked.
-    let expected: string | undefined;
-
-    const load = (url: string) => {
-      if (!loadableSchemes.includes(new URL(url).protocol)) {
-        load(errorUrl);
-        return;
-      }
-      expected = url;
-      const win = frame.contentWindow;
-      if (win) win.location.replace(url);
-      else frame.src = url;
+    let loads = 0;
+    // The view's own load (the error page), which passes the decision unasked.
+    let own: string | undefined;
+    // How the navigation now under way was announced, and where it goes.
+    let announced: { type: NavigationType; url: string } | undefined;
+    let lengthSeen = window.history.length;
+    let isPainted = false;
+    // A link's document on its way: back before it is there stops it, as a web view does.
+    let loading = false;
+    // The address the error page stands for, which "Try again" loads anew.
+    let failedUrl: string | undefined;
+    const markPainted = () => {
+      if (isPainted) return;
+      isPainted = true;
+      setPainted(true);
     };
 
-    const follow = (url: string) => {
-      if (decideRef.current?.(url) === 'cancel') return;
-      history.visit(url);
-      load(url);
+    const stepped = () => {
+      history.stepped();
+      navigator.addHistoryStep(entry.id);
+      lengthSeen = window.history.length;
+    };
+
+    // Kept in one place: what a failed load shows.
+    const showErrorPage = () => {
+      own = errorUrl;
+      const win = frame.contentWindow;
+      try {
+        if (win) win.location.replace(errorUrl);
+        else frame.src = errorUrl;
+      } catch {
+        // A document of another origin cannot be told where to go; the frame can.
+        frame.src = errorUrl;
+      }
     };
 
     const onNavigate = (event: NavigateEvent) => {
       const url = event.destination.url;
-      if (url === expected) {
-        expected = undefined;
+      if (url === own) return;
+      if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
+      const decision = decideRef.current?.(url) ?? 'allow';
+      if (decision === 'cancel' || !loadableSchemes.includes(schemeOf(url))) {
+        if (!event.cancelable) return;
+        event.preventDefault();
+        if (decision === 'allow') showErrorPage();
         return;
       }
-      if (!event.cancelable || event.navigationType === 'traverse' || event.navigationType === 'reload') return;
-      event.preventDefault();
-      follow(url);
+      announced = { type: event.navigationType, url };
+      if (event.navigationType === 'push' && !event.hashChange) loading = true;
     };
 
+    // A document's own moves (anchors, its script's history entries) are steps too.
+    const onEntryChange = (event: NavigationCurrentEntryChangeEvent) => {
+      if (event.navigationType === 'push') stepped();
+      announced = undefined;
+    };
+
+    // Where the Navigation API is missing: a click the page's handlers left alone.
     const onClick = (event: MouseEvent) => {
       if (event.defaultPrevented || event.button !== 0) return;
       // The frame's elements belong to its own realm, so no instanceof here.
       const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
       if (!anchor) return;
-      event.preventDefault();
-      follow(linkTarget(anchor));
+      const url = linkTarget(anchor);
+      if (decideRef.current?.(url) === 'cancel') event.preventDefault();
+      else announced = { type: 'push', url };
     };
 
     const intercept = () => {
-      const win = frame.contentWindow as (Window & { navigation?: Navigation }) | null;
+      const win = frame.contentWindow as FrameWindow | null;
       try {
-        win?.navigation?.addEventListener('navigate', onNavigate);
-        win?.document.addEventListener('click', onClick, true);
+        if (win?.navigation) {
+          win.navigation.addEventListener('navigate', onNavigate);
+          win.navigation.addEventListener('currententrychange', onEntryChange);
+        } else {
+          win?.addEventListener('click', onClick);
+        }
       } catch {
-        // A document of another origin cannot be watched; it was reported as a failure.
+        // A document of another origin or a data: page cannot be watched.
       }
     };
 
     // Set once the probe has found the page unreachable: a late failed load must not win.
     let unreachable = false;
     const onLoad = () => {
-      const current = frame.contentWindow ? safeUrl(frame) : undefined;
-      if (current !== errorUrl && (probeFailure ? unreachable : frameLoadFailed(frame))) {
-        load(errorUrl);
+      loading = false;
+      const first = loads++ === 0;
+      const destination = announced?.url ?? (first ? absolute(initialUrl) : undefined);
+      // Ours only when the frame shows it: a foreign document may have loaded instead.
+      const wasOwn = own !== undefined && frameUrl(frame) === own;
+      own = undefined;
+      const opaque = announced !== undefined && opaqueSchemes.includes(schemeOf(announced.url));
+      if (
+        addsHistoryStep({
+          first,
+          own: wasOwn,
+          activation: activationOf(frame),
+          announced: announced?.type,
+          historyGrew: window.history.length > lengthSeen,
+        })
+      )
+        stepped();
+      announced = undefined;
+      markPainted();
+      const failed = probeFailure ? unreachable : !opaque && frameLoadFailed(frame);
+      if (failed && !wasOwn) {
+        // A refused load leaves a document the app cannot read: its address is where it was going.
+        failedUrl = readableUrl(frame) ?? destination ?? failedUrl;
+        showErrorPage();
         return;
       }
       if (decideRef.current) intercept();
     };
     frame.addEventListener('load', onLoad);
 
-    const probe = () => {
+    // The first content is there as soon as the document is parsed, before its pictures.
+    let poll = 0;
+    const watchContent = () => {
+      if (isPainted) return;
+      if (frameShowsContent(frame)) {
+        // Drawn in the frame now being made; the page may come in from the next.
+        poll = requestAnimationFrame(markPainted);
+        return;
+      }
+      poll = requestAnimationFrame(watchContent);
+    };
+    poll = requestAnimationFrame(watchContent);
+
+    const probe = (url: string) => {
       if (!probeFailure) return;
-      void probeFailure(history.current).then((failed) => {
+      void probeFailure(url).then((failed) => {
         if (!failed) return;
         unreachable = true;
-        load(errorUrl);
+        failedUrl = url;
+        showErrorPage();
       });
     };
-    probe();
+    probe(initialUrl);
 
-    // The error page's "Try again": the address that failed is the one last visited.
+    // The error page's "Try again": the failed address in the error page's place, no new step.
     const onMessage = (event: MessageEvent) => {
       if (event.source !== frame.contentWindow || event.origin !== window.location.origin || event.data !== retryMessage) return;
+      if (!failedUrl) return;
       unreachable = false;
-      load(history.current);
-      probe();
+      frame.contentWindow?.location.replace(failedUrl);
+      probe(failedUrl);
     };
     window.addEventListener('message', onMessage);
 
     onCreated?.({
-      canGoBack: async () => history.canGoBack,
+      canGoBack: async () => history.canGoBack || loading,
       goBack: async () => {
-        const previous = history.back();
-        if (previous) load(previous);
+        if (loading) {
+          loading = false;
+          frame.contentWindow?.stop();
+          return;
+        }
+        if (!history.back()) return;
+        if (!navigator.historyStepBack(entry.id)) frame.contentWindow?.history.back();
       },
-      loadAsset: async (path) => load(absolute(path)),
+      loadAsset: async (path) => {
+        own = absolute(path);
+        frame.contentWindow?.location.replace(own);
+      },
     });
     return () => {
       frame.removeEventListener('load', onLoad);
       window.removeEventListener('message', onMessage);
+      cancelAnimationFrame(poll);
     };
     // The view is created once per screen, like a platform web view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
-    <Box
-      component="iframe"
-      ref={frameRef}
-      src={initialUrl}
-      title={title}
-      allow="autoplay; fullscreen"
-      sx={{ display: 'block', border: 0, width: '100%', height: '100%' }}
-    />
+    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+      <Box
+        component="iframe"
+        ref={frameRef}
+        src={initialUrl}
+        title={title}
+        allow="autoplay; fullscreen"
+        sx={{ display: 'block', border: 0, width: '100%', height: '100%' }}
+      />
+      {!painted && <LinearProgress aria-label="Loading" sx={{ position: 'absolute', top: 0, left: 0, right: 0 }} />}
+    </Box>
   );
 }
 
-function safeUrl(frame: HTMLIFrameElement): string | undefined {
+function frameUrl(frame: HTMLIFrameElement): string | undefined {
   try {
     return frame.contentWindow?.location.href;
   } catch {
     return undefined;
   }
+}
+
+/** The frame's address when its document is a page of its own, not a browser's stand-in. */
+function readableUrl(frame: HTMLIFrameElement): string | undefined {
+  const url = frameUrl(frame);
+  return url && /^https?:|^capacitor:|^file:/.test(url) ? url : undefined;
 }

@@ -20,3 +20,13 @@ export function linkTarget(anchor: HTMLAnchorElement): string {
   const raw = anchor.getAttribute('href') ?? '';
   return /^[a-z][a-z0-9+.-]*:/i.test(raw) ? raw : anchor.href;
 }
+
+/** Whether the frame's document has been parsed, so its first frame is being drawn. */
+export function frameShowsContent(frame: HTMLIFrameElement): boolean {
+  try {
+    const doc = frame.contentDocument;
+    return !!doc && doc.URL !== 'about:blank' && doc.readyState !== 'loading' && doc.body !== null;
+  } catch {
+    return false;
+  }
+}

@@ -1,31 +1,50 @@
+/** What the web view knows about a document that has just loaded in it. */
+export interface FrameLoad {
+  /** The view's first document, which takes the place of the empty one. */
+  readonly first: boolean;
+  /** A load the view made itself (the error page), which replaces the current entry. */
+  readonly own: boolean;
+  /** How the document says it was reached, when the frame can be looked into. */
+  readonly activation?: NavigationType;
+  /** How the last navigation the page started was announced, when it was seen. */
+  readonly announced?: NavigationType;
+  /** Whether the browser's history grew since the view's last step. */
+  readonly historyGrew: boolean;
+}
+
 /**
- * The web view's own back history. In-frame navigations replace the frame's
- * location instead of adding top-level history entries, so the browser's history
- * stays one entry per page and this list is the frame's history.
+ * Whether a load added an entry to the browser's session history. A frame whose
+ * document the app cannot read (another origin, a data: page) is judged by the history's length.
+ */
+export function addsHistoryStep(load: FrameLoad): boolean {
+  if (load.first || load.own) return false;
+  const type = load.activation ?? load.announced;
+  return type === undefined ? load.historyGrew : type === 'push';
+}
+
+/**
+ * The web view's back history: how many of the frame's own session history entries
+ * lie behind the current one. The entries are the browser's; this only counts them.
  */
 export class WebViewHistory {
-  private readonly urls: string[];
-
-  constructor(initialUrl: string) {
-    this.urls = [initialUrl];
-  }
-
-  get current(): string {
-    return this.urls[this.urls.length - 1];
-  }
+  private steps = 0;
 
   get canGoBack(): boolean {
-    return this.urls.length > 1;
+    return this.steps > 0;
   }
 
-  /** A navigation to the same document (reload, same fragment) is no new step. */
-  visit(url: string): void {
-    if (url !== this.current) this.urls.push(url);
+  get depth(): number {
+    return this.steps;
   }
 
-  back(): string | undefined {
-    if (!this.canGoBack) return undefined;
-    this.urls.pop();
-    return this.current;
+  stepped(): void {
+    this.steps++;
+  }
+
+  /** Takes one step off; false when there was none. */
+  back(): boolean {
+    if (this.steps === 0) return false;
+    this.steps--;
+    return true;
   }
 }

@@ -97,9 +97,10 @@ describe('the bar is drawn only while it is used', () => {
 
   it('opened again during its closing wipe, it stays and keeps its place', async () => {
     const { field } = await openBar();
-    await userEvent.click(screen.getByRole('button', { name: 'Close search' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // Both at once, well inside the wipe however busy the machine is.
+    fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(screen.getByRole('search')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Search' })).toBe(field);
     expect(field).toHaveFocus();

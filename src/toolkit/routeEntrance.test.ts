@@ -1,0 +1,23 @@
+import { expect, it, vi } from 'vitest';
+import { EntranceGate } from './routeEntrance';
+
+it('opens once the last hold is released, and a release twice counts once', () => {
+  const gate = new EntranceGate();
+  const first = gate.hold();
+  const second = gate.hold();
+  const open = vi.fn();
+  gate.whenOpen(open);
+  first();
+  first();
+  expect(open).not.toHaveBeenCalled();
+  expect(gate.held).toBe(true);
+  second();
+  expect(open).toHaveBeenCalledTimes(1);
+  expect(gate.held).toBe(false);
+});
+
+it('an entrance nothing holds opens at once', () => {
+  const open = vi.fn();
+  new EntranceGate().whenOpen(open);
+  expect(open).toHaveBeenCalledTimes(1);
+});
