@@ -14,6 +14,8 @@ import { buildRouteTable, preloadScreens } from './routeTable';
 import { afterNextFrame } from '../toolkit/afterFrame';
 import { LiveAnnouncer } from '../toolkit/liveAnnouncer';
 import { PageFocus } from '../toolkit/pageFocus';
+import { movesKeepingState } from '../platform/statePreservingMove';
+import { htmlPagesOf, WebViewFrames } from '../screens/htmlPage/webViewFrames';
 
 /** Builds the navigator over the route table, opens the start route and mounts the app root. */
 export function attachAppRoot(
@@ -26,6 +28,9 @@ export function attachAppRoot(
   navigatorHandle.current = navigator;
   navigator.addObserver(observer);
   navigator.open(config.startRoute, routeFromHash(window.location.hash));
+  // An HTML page's load starts in the tap that pushes it, before the page is drawn.
+  const webViewFrames = new WebViewFrames(document, htmlPagesOf(config), movesKeepingState(document));
+  navigator.addObserver(webViewFrames);
   // Added after the first pages are open: at start, focus stays where the browser puts it.
   const announcer = new LiveAnnouncer();
   const pageFocus = new PageFocus({
@@ -48,6 +53,7 @@ export function attachAppRoot(
     launcher,
     afterPageBuild: config.ratePrompt.enabled ? () => void RatePromptService.instance.maybeShowRatePrompt() : undefined,
     pageFocus,
+    webViewFrames,
   };
   createRoot(container).render(
     <AppRoot
