@@ -51,6 +51,8 @@ export default defineConfig(({ command, mode }) => {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       setupFiles: ['./vitest.setup.ts'],
+      // The app's own sheets are applied in jsdom too, so tests see the page chrome as drawn.
+      css: { include: [/\/src\/.+\.css$/] },
       restoreMocks: true,
       // Component tests draw MUI in jsdom; a busy or small machine must not fail them on time.
       testTimeout: 20_000,

@@ -95,6 +95,17 @@ export function inlineStyleSheets(
 }
 
 /**
+ * The screens' own style sheets are no part of the markup drawn at build time: the build
+ * writes the start page's sheet into the page itself.
+ */
+const styleSheetsLeftOut: Plugin = {
+  name: 'style-sheets-left-out',
+  enforce: 'pre',
+  resolveId: (source) => (/\.css(\?|$)/.test(source) ? '\0style-sheet-left-out' : undefined),
+  load: (id) => (id === '\0style-sheet-left-out' ? 'export {};' : undefined),
+};
+
+/**
  * Runs the app's own screens over the compiled configuration at build time (in Node,
  * through Vite's module runner, with the app's virtual modules) and writes the results
  * into the web build: the drawn start page, the manifest and the launcher icons.
@@ -116,7 +127,7 @@ export function webAppShell(options: { readonly entry: string; readonly modules:
         mode,
         configFile: false,
         logLevel: 'warn',
-        plugins: [...options.modules],
+        plugins: [...options.modules, styleSheetsLeftOut],
       });
       shell = module.renderAppShell();
     },

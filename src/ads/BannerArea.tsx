@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { PageDefinition } from '../config/pageDefinitions';
 import type { BannerAd } from '../platform/ads/adsSdk';
 import { RouteContext } from '../toolkit/routeContext';
 import { BannerController } from './bannerController';
+import './bannerArea.css';
 
 /** The banner controller the areas below use; without a provider, the app-wide one. */
 export const AdsContext = createContext<BannerController | null>(null);
@@ -24,7 +24,7 @@ function useIsOnScreen(): boolean {
 /** The bottom slot of a page whose banner is on: a new banner for every build. */
 export function BannerArea({ page }: { readonly page: PageDefinition }) {
   const banners = useContext(AdsContext) ?? BannerController.instance;
-  if (banners.unitsFor(page).length === 0) return <Box data-testid="banner-area-empty" sx={{ width: 0, height: 0 }} />;
+  if (banners.unitsFor(page).length === 0) return <div data-testid="banner-area-empty" className="banner-area-empty" />;
   return <BannerBar page={page} banners={banners} />;
 }
 
@@ -56,34 +56,10 @@ function BannerBar({ page, banners }: { readonly page: PageDefinition; readonly 
   }, [onScreen]);
 
   return (
-    <Box
-      component="aside"
-      aria-label="Advertisement"
-      {...{ [bottomBarAttribute]: '' }}
-      data-testid="banner-area"
-      sx={{
-        flexShrink: 0,
-        paddingLeft: 'env(safe-area-inset-left, 0px)',
-        paddingRight: 'env(safe-area-inset-right, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-      }}
-    >
-      <Box data-testid="banner-line" sx={{ height: '0.5px', backgroundColor: '#000000' }} />
-      <Box data-testid="banner-space" sx={{ height: '16px' }} />
-      <Box
-        ref={boxRef}
-        data-testid="banner-box"
-        sx={{
-          width: '100%',
-          maxWidth: '640px',
-          height: '100px',
-          marginInline: 'auto',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        }}
-      />
-    </Box>
+    <aside aria-label="Advertisement" {...{ [bottomBarAttribute]: '' }} data-testid="banner-area" className="banner-area">
+      <div data-testid="banner-line" className="banner-line" />
+      <div data-testid="banner-space" className="banner-space" />
+      <div ref={boxRef} data-testid="banner-box" className="banner-box" />
+    </aside>
   );
 }

@@ -13,6 +13,8 @@ import { afterNextFrame } from '../toolkit/afterFrame';
 import { LiveAnnouncer } from '../toolkit/liveAnnouncer';
 import { PageFocus } from '../toolkit/pageFocus';
 import { whenIdle } from '../toolkit/whenIdle';
+import { movesKeepingState } from '../platform/statePreservingMove';
+import { htmlPagesOf, WebViewFrames } from '../screens/htmlPage/webViewFrames';
 
 // The rate prompt asks after a day of use at the soonest: its code comes after the first
 // paint. Its calls keep their order (set-up first); their failures stay uncaught, as before.
@@ -36,6 +38,9 @@ export function attachAppRoot(
   navigatorHandle.current = navigator;
   navigator.addObserver(observer);
   navigator.open(config.startRoute, routeFromHash(window.location.hash));
+  // An HTML page's load starts in the tap that pushes it, before the page is drawn.
+  const webViewFrames = new WebViewFrames(document, htmlPagesOf(config), movesKeepingState(document));
+  navigator.addObserver(webViewFrames);
   // Added after the first pages are open: at start, focus stays where the browser puts it.
   const announcer = new LiveAnnouncer();
   const pageFocus = new PageFocus({
@@ -61,6 +66,7 @@ export function attachAppRoot(
     launcher,
     afterPageBuild: config.ratePrompt.enabled ? () => void ratePrompt().then((service) => service.maybeShowRatePrompt()) : undefined,
     pageFocus,
+    webViewFrames,
   };
   createRoot(container).render(
     <AppRoot

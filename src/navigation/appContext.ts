@@ -21,6 +21,8 @@ export interface AppServices {
   readonly afterPageBuild?: () => void;
   /** Moves keyboard focus with the pages; frames hand it their root. */
   readonly pageFocus?: PageFocus;
+  /** Frames of HTML pages made in the tap that opened them, for their web views to take. */
+  readonly webViewFrames?: { frameFor(entryId: number): HTMLIFrameElement | undefined };
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

@@ -25,13 +25,17 @@ async function openAt(config: AppConfig, page: PageDefinition) {
   return app;
 }
 
+/** The drawer's edge area on the page shown, where there is one. */
+function leadingEdge(): HTMLElement {
+  const shown = document.querySelector<HTMLElement>('[data-route]:not([aria-hidden="true"])');
+  return shown?.querySelector<HTMLElement>('.PrivateSwipeArea-root') ?? shown ?? document.body;
+}
+
 /** A swipe from the leading edge as MUI's drawer sees it: touches on the document. */
 function swipeFromLeadingEdge() {
   // jsdom lays nothing out; the drawer measures its paper to place it under the finger.
   vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(300);
-  const shown = document.querySelector('[data-route]:not([aria-hidden="true"])');
-  const area = shown?.querySelector<HTMLElement>('.PrivateSwipeArea-root') ?? shown ?? document.body;
-  fireEvent.touchStart(area, { touches: [{ pageX: 2, clientY: 300 }] });
+  fireEvent.touchStart(leadingEdge(), { touches: [{ pageX: 2, clientY: 300 }] });
   for (const x of [20, 60, 120, 200, 280]) {
     fireEvent.touchMove(document.body, { touches: [{ pageX: x, clientY: 300 }] });
   }
@@ -53,6 +57,17 @@ describe('the drawer of a page with navigation kind "drawer"', () => {
     await openAt(config, firstPage);
     swipeFromLeadingEdge();
     expect(await screen.findByRole('navigation', { name: 'Navigation drawer' })).toBeVisible();
+  });
+
+  it.each([
+    ['a touch on the leading edge', () => fireEvent.touchStart(leadingEdge(), { touches: [{ pageX: 2, clientY: 300 }] })],
+    ['the menu button', () => userEvent.click(menuButton()!)],
+  ])('draws its content only from its first use: %s', async (_name, use) => {
+    await openAt(config, firstPage);
+    const drawn = () => document.querySelector('[aria-label="Navigation drawer"]');
+    expect(drawn()).toBeNull();
+    await use();
+    expect(drawn()).not.toBeNull();
   });
 
   it('lists the example drawer record in order, then the rule and About', async () => {

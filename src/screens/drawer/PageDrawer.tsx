@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import type { DrawerDefinition } from '../../config/pageDefinitions';
@@ -17,6 +18,10 @@ export function PageDrawer({ drawer, controller }: { drawer: DrawerDefinition; c
   const { hub } = useAppServices();
   const { navigator } = useRoute();
   const open = useStateHolder(controller) === 'open';
+  // The panel's content is drawn from its first use on (opened, or a touch on the edge
+  // that may become a swipe), so opening a page does not write all its styles.
+  const [used, setUsed] = useState(open);
+  if (open && !used) setUsed(true);
   return (
     <ThemeProvider theme={drawerMuiTheme(surrounding, drawer)}>
       <SwipeableDrawer
@@ -31,19 +36,24 @@ export function PageDrawer({ drawer, controller }: { drawer: DrawerDefinition; c
         // starts below the app bar: over it, the area would take the taps of the menu and
         // back buttons; the edge of the page's body still opens the drawer.
         slotProps={{
-          swipeArea: { style: { touchAction: 'pan-y', top: `calc(env(safe-area-inset-top, 0px) + ${appBarHeightPx}px)` } },
+          swipeArea: {
+            style: { touchAction: 'pan-y', top: `calc(env(safe-area-inset-top, 0px) + ${appBarHeightPx}px)` },
+            onTouchStart: () => setUsed(true),
+          },
           paper: { 'aria-label': 'Navigation menu' },
         }}
       >
-        <DrawerPanel
-          drawer={drawer}
-          // The hub's back step closes the drawer once the change is carried out.
-          onPage={(page) => hub.popAndNavigate(navigator, page)}
-          onAbout={() => {
-            navigator.closeOverlayOrPop();
-            navigator.pushNamed('/about');
-          }}
-        />
+        {used && (
+          <DrawerPanel
+            drawer={drawer}
+            // The hub's back step closes the drawer once the change is carried out.
+            onPage={(page) => hub.popAndNavigate(navigator, page)}
+            onAbout={() => {
+              navigator.closeOverlayOrPop();
+              navigator.pushNamed('/about');
+            }}
+          />
+        )}
       </SwipeableDrawer>
     </ThemeProvider>
   );

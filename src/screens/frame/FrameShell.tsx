@@ -1,15 +1,15 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import type { PageDefinition } from '../../config/pageDefinitions';
-import { argbToCss } from '../../config/theme/colour';
 import { muiThemeFor } from '../../config/theme/muiTheme';
 import { useAppConfig, useAppServices } from '../../navigation/appContext';
 import { afterNextFrame } from '../../toolkit/afterFrame';
 import { RouteContext, useRoute } from '../../toolkit/routeContext';
-import { BannerArea, bottomBarAttribute } from '../../ads/BannerArea';
+import { BannerArea } from '../../ads/BannerArea';
 import { PageDrawerScope } from '../drawer/PageDrawerScope';
+import { frameStyle } from './chromeProperties';
 import { watchPageShown } from './watchPageShown';
+import './pageFrame.css';
 
 /**
  * What every page frame has, the dashboard's included: the rate-prompt trigger, the page
@@ -49,31 +49,23 @@ export function FrameShell({ page, children }: { readonly page: PageDefinition; 
   return (
     <ThemeProvider theme={muiThemeFor(record)}>
       <PageDrawerScope drawer={drawer}>
-        <Box
+        <div
           ref={rootRef}
+          className="page-frame"
           // The iOS back swipe leaves the edge to the drawer.
           data-drawer={drawer ? '' : undefined}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            // Focus rests here only when a page has nothing else to land on.
-            '&:focus': { outline: 'none' },
-            display: 'flex',
-            flexDirection: 'column',
-            backgroundColor: argbToCss(record.pageBackgroundColour),
-            backgroundImage: page.backgroundImage ? `url("${page.backgroundImage}")` : undefined,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-            backgroundRepeat: 'no-repeat',
-          }}
+          style={frameStyle(record, page.backgroundImage, documentBase())}
         >
           {children}
           {page.bannerEnabled && <BannerArea page={page} />}
-        </Box>
+        </div>
       </PageDrawerScope>
     </ThemeProvider>
   );
 }
+
+/** The document's address; none while the start page is drawn at build time. */
+const documentBase = () => (typeof document === 'undefined' ? undefined : document.baseURI);
 
 const noStack = () => () => {};
 
@@ -101,23 +93,11 @@ export function FrameContent({
   // Covered pages stay mounted: only the page on top is the document's main landmark.
   const onTop = useIsOnTop();
   return (
-    <Box
+    <div
       role={onTop && mainLandmark ? 'main' : undefined}
-      sx={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        ...(clearOfInsets
-          ? {
-              marginLeft: 'env(safe-area-inset-left, 0px)',
-              marginRight: 'env(safe-area-inset-right, 0px)',
-              marginBottom: 'env(safe-area-inset-bottom, 0px)',
-              [`&:has(~ [${bottomBarAttribute}])`]: { marginBottom: 0 },
-            }
-          : {}),
-      }}
+      className={clearOfInsets ? 'frame-content frame-content-clear' : 'frame-content'}
     >
       {children}
-    </Box>
+    </div>
   );
 }

@@ -2,10 +2,11 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { HtmlPageDefinition } from '../../config/pageDefinitions';
-import type { TopBarAction } from '../../config/topBarAction';
+import { AboutAction, SearchAction, type TopBarAction } from '../../config/topBarAction';
 import { buildPageTheme } from '../../config/theme/appTheme';
 import { entryOf, exampleConfig, renderApp } from '../../test/fixtures/testApp';
 import { layoutActions } from './actionLayout';
+import { PageFrame } from './PageFrame';
 
 const base = exampleConfig();
 const firstPage = base.pages[0].page as HtmlPageDefinition;
@@ -81,10 +82,10 @@ describe('PageFrame', () => {
   it('draws a transparent app bar flat and an opaque one raised', () => {
     const clear = buildPageTheme(base.theme, { kind: 'clearAppBar', titleStyle: { inherit: true, colour: 0x00ffffff } });
     const { unmount } = openPage(pageWith({ theme: clear }));
-    expect(screen.getAllByRole('banner').at(-1)!.className).toMatch(/elevation0/);
+    expect(screen.getAllByRole('banner').at(-1)!).not.toHaveAttribute('data-raised');
     unmount();
     openPage(pageWith({}));
-    expect(screen.getAllByRole('banner').at(-1)!.className).toMatch(/elevation4/);
+    expect(screen.getAllByRole('banner').at(-1)!).toHaveAttribute('data-raised');
   });
 
   it('opens About directly from the action, without the hub', async () => {
@@ -96,5 +97,42 @@ describe('PageFrame', () => {
     expect(listener.takeOverNavigation).not.toHaveBeenCalled();
     await act(async () => {});
     expect(header().queryByRole('button', { name: 'About' })).toBeNull();
+  });
+});
+
+/** Every style rule written into the document while `act` runs. */
+async function rulesWrittenDuring(act: () => Promise<void>): Promise<string[]> {
+  const written: string[] = [];
+  const observer = new MutationObserver((records) => {
+    for (const record of records) for (const node of record.addedNodes) written.push(node.textContent ?? '');
+  });
+  observer.observe(document.head, { childList: true, subtree: true, characterData: true });
+  const insertRule = vi.spyOn(CSSStyleSheet.prototype, 'insertRule');
+  try {
+    await act();
+  } finally {
+    observer.disconnect();
+  }
+  return [...written, ...insertRule.mock.calls.map(([rule]) => rule)];
+}
+
+describe('the page chrome', () => {
+  it('is drawn by static rules: opening a frame and its search bar writes no style', async () => {
+    const page = pageWith({ topBarActions: [SearchAction, AboutAction, action('Three'), action('Four')], bannerEnabled: true });
+    const { navigator } = renderApp({ ...base, pages: [...base.pages, entryOf(page)] });
+    await act(async () => {});
+    const written = await rulesWrittenDuring(async () => {
+      await act(async () => {
+        navigator.push(() => (
+          <PageFrame page={page}>
+            <p>Body</p>
+          </PageFrame>
+        ));
+      });
+      expect(header().getByRole('button', { name: 'More options' })).toBeVisible();
+      await userEvent.click(header().getByRole('button', { name: 'Search' }));
+      expect(screen.getByRole('search')).toBeInTheDocument();
+    });
+    expect(written).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { HtmlPageDefinition } from '../../config/pageDefinitions';
 import { useAppConfig, useAppServices } from '../../navigation/appContext';
 import { launchExternal } from '../../navigation/launchExternal';
@@ -10,9 +10,11 @@ import { HtmlWebView, type WebViewController } from './HtmlWebView';
 /** A generated content page: its local HTML file in the web view, inside the common frame. */
 export function HtmlPageScreen({ page }: { page: HtmlPageDefinition }) {
   const config = useAppConfig();
-  const { hub, launcher } = useAppServices();
+  const { hub, launcher, webViewFrames } = useAppServices();
   const { navigator, entry } = useRoute();
   const controller = useRef<WebViewController | null>(null);
+  // The frame the tap made and started loading, taken once: the view is created once.
+  const [madeInTap] = useState(() => webViewFrames?.frameFor(entry.id));
 
   // Back walks the web view's history before it leaves the page.
   useEffect(
@@ -45,6 +47,7 @@ export function HtmlPageScreen({ page }: { page: HtmlPageDefinition }) {
     <PageFrame page={page} documentBody>
       <HtmlWebView
         initialUrl={page.htmlPath}
+        frame={madeInTap}
         title={page.title}
         decide={decide}
         onCreated={(view) => {

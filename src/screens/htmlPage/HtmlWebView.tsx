@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { LinkDecision } from '../../navigation/linkDecision';
@@ -20,6 +20,8 @@ export interface WebViewController {
 interface HtmlWebViewProps {
   /** An asset path or URL, loaded once when the view is created. */
   readonly initialUrl: string;
+  /** A frame already loading `initialUrl` (made in the tap that opened the page), to move in. */
+  readonly frame?: HTMLIFrameElement;
   readonly title: string;
   /** Offered every navigation before it happens; absent, the view follows links itself. */
   readonly decide?: (url: string) => LinkDecision;
@@ -58,9 +60,19 @@ function activationOf(frame: HTMLIFrameElement): NavigationType | undefined {
  * happen. Allowed navigations are the frame's own, so its session history is the web
  * view's history: back brings the earlier document, its scroll position and its state.
  */
-export function HtmlWebView({ initialUrl, title, decide, onCreated, probeFailure }: HtmlWebViewProps) {
+export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCreated, probeFailure }: HtmlWebViewProps) {
   const { navigator, entry } = useRoute();
   const frameRef = useRef<HTMLIFrameElement>(null);
+  const slotRef = useRef<HTMLDivElement>(null);
+  // Moved in keeping its document (the caller made it only where a move does), before the
+  // effects below look at it. Only the first one counts: the view is created once.
+  const [given] = useState(madeBefore);
+  useLayoutEffect(() => {
+    const slot = slotRef.current;
+    if (!given || !slot) return;
+    if (given.parentNode !== slot) slot.moveBefore(given, null);
+    frameRef.current = given;
+  }, [given]);
   const decideRef = useRef(decide);
   useEffect(() => {
     decideRef.current = decide;
@@ -190,6 +202,8 @@ export function HtmlWebView({ initialUrl, title, decide, onCreated, probeFailure
       if (decideRef.current) intercept();
     };
     frame.addEventListener('load', onLoad);
+    // A frame made earlier may have its first document in already.
+    if (given && hasLoaded(given)) onLoad();
 
     // The first content is there as soon as the document is parsed, before its pictures.
     let poll = 0;
@@ -252,17 +266,32 @@ export function HtmlWebView({ initialUrl, title, decide, onCreated, probeFailure
 
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
-      <Box
-        component="iframe"
-        ref={frameRef}
-        src={initialUrl}
-        title={title}
-        allow="autoplay; fullscreen"
-        sx={{ display: 'block', border: 0, width: '100%', height: '100%' }}
-      />
+      {given ? (
+        // The frame's place: it keeps its own style, and nothing here draws a box.
+        <div ref={slotRef} style={{ display: 'contents' }} />
+      ) : (
+        <Box
+          component="iframe"
+          ref={frameRef}
+          src={initialUrl}
+          title={title}
+          allow="autoplay; fullscreen"
+          sx={{ display: 'block', border: 0, width: '100%', height: '100%' }}
+        />
+      )}
       {!painted && <LinearProgress aria-label="Loading" sx={{ position: 'absolute', top: 0, left: 0, right: 0 }} />}
     </Box>
   );
+}
+
+/** Whether the frame's first document (not the empty one it starts with) has loaded. */
+function hasLoaded(frame: HTMLIFrameElement): boolean {
+  try {
+    const doc = frame.contentDocument;
+    return doc !== null && doc.readyState === 'complete' && doc.URL !== 'about:blank';
+  } catch {
+    return false;
+  }
 }
 
 function frameUrl(frame: HTMLIFrameElement): string | undefined {

@@ -78,3 +78,31 @@ describe('the polite status of the search', () => {
     expect(status()).toHaveTextContent(/^$/);
   });
 });
+
+describe('the bar is drawn only while it is used', () => {
+  it('is not there before it opens, leaves after its closing wipe and comes back empty', async () => {
+    renderApp(config, { route: start.route });
+    const searchButton = await screen.findByRole('button', { name: 'Search' });
+    expect(document.querySelector('[role="search"]')).toBeNull();
+    await userEvent.click(searchButton);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'jed' } });
+    await userEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    // Still drawn, hidden from everyone, while the wipe runs backwards.
+    expect(document.querySelector('[role="search"]')?.closest('[inert]')).not.toBeNull();
+    await waitFor(() => expect(document.querySelector('[role="search"]')).toBeNull());
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByRole('textbox', { name: 'Search' })).toHaveValue('');
+    expect(screen.getByRole('textbox', { name: 'Search' })).toHaveFocus();
+  });
+
+  it('opened again during its closing wipe, it stays and keeps its place', async () => {
+    const { field } = await openBar();
+    // Both at once, well inside the wipe however busy the machine is.
+    fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.getByRole('search')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Search' })).toBe(field);
+    expect(field).toHaveFocus();
+  });
+});

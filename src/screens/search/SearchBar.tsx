@@ -1,30 +1,39 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import SearchIcon from '@mui/icons-material/Search';
-import { useTheme } from '@mui/material/styles';
-import { argbToCss, white, withOpacity } from '../../config/theme/colour';
-import { focusRingCss } from '../../config/theme/focusRing';
+import { ChromeIcon } from '../frame/ChromeIcon';
 import { useRoute } from '../../toolkit/routeContext';
 import { useStateHolder } from '../../toolkit/useStateHolder';
 import { usePageSearchController } from './pageSearchController';
 import { useSearchBarController } from './searchBarController';
 import { searchResultsAttribute } from './SearchLayer';
+import './searchBar.css';
 
-const wipe = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
+/** How long the wipe of searchBar.css takes. */
+const wipeMs = 400;
+
+/**
+ * The search bar's place over the toolbar. The bar is mounted when it first opens and
+ * leaves again once its closing wipe has run, so a page that is never searched draws none.
+ */
+export function SearchBarSlot() {
+  const open = useStateHolder(useSearchBarController()).kind === 'open';
+  const [mounted, setMounted] = useState(open);
+  if (open && !mounted) setMounted(true);
+  useEffect(() => {
+    if (open || !mounted) return undefined;
+    const timer = setTimeout(() => setMounted(false), wipeMs);
+    return () => clearTimeout(timer);
+  }, [open, mounted]);
+  return mounted ? <SearchBar open={open} /> : null;
+}
 
 /**
  * The search bar on its layer over the toolbar. The app bar is its size container, so the
  * bar's content keeps the full width while the wipe reveals it from the right edge.
  */
-export function SearchBar() {
+export function SearchBar({ open }: { readonly open: boolean }) {
   const bar = useSearchBarController();
   const search = usePageSearchController();
   const { navigator, entry } = useRoute();
-  const scheme = useTheme().record.colourScheme;
-  const open = useStateHolder(bar).kind === 'open';
   const [text, setText] = useState('');
   const attachField = useCallback((element: HTMLInputElement | null) => bar.focus.attach(element), [bar]);
 
@@ -53,6 +62,12 @@ export function SearchBar() {
   const opener = useRef<HTMLElement | null>(null);
   const barRef = useRef<HTMLDivElement>(null);
   const wasOpen = useRef(false);
+  useLayoutEffect(() => {
+    const element = barRef.current;
+    // A bar that has just been mounted is laid out closed first, so the wipe runs from nothing.
+    if (open && element && !element.hasAttribute('data-shown')) void element.offsetWidth;
+    element?.toggleAttribute('data-shown', open);
+  }, [open]);
   useLayoutEffect(() => {
     const doc = barRef.current?.ownerDocument;
     const closing = wasOpen.current && !open;
@@ -91,77 +106,40 @@ export function SearchBar() {
     event.preventDefault();
     closeBar();
   };
-  const iconSx = {
-    color: argbToCss(scheme.onBackground),
-    padding: 1,
-    '&.Mui-focusVisible': focusRingCss(scheme.onBackground),
-  };
 
   return (
-    <Box
-      ref={barRef}
-      aria-hidden={!open}
-      inert={!open}
-      onKeyDown={onBarKeyDown}
-      sx={{
-        position: 'absolute',
-        top: 'env(safe-area-inset-top)',
-        bottom: 0,
-        // Out of the side insets, as the toolbar under it is.
-        right: 'env(safe-area-inset-right, 0px)',
-        width: open ? 'calc(100% - env(safe-area-inset-left, 0px) - env(safe-area-inset-right, 0px))' : 0,
-        overflow: 'hidden',
-        transition: `width ${wipe}`,
-        zIndex: 1,
-      }}
-    >
-      <Box
-        role="search"
-        sx={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          right: 0,
-          width: '100cqw',
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 0.5,
-          paddingInline: 0.5,
-          backgroundColor: argbToCss(white),
-          borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}`,
-        }}
-      >
-        <IconButton aria-label="Close search" sx={iconSx} onClick={closeBar}>
-          <ArrowBack sx={{ fontSize: 24 }} />
-        </IconButton>
-        <InputBase
-          inputRef={attachField}
-          value={text}
-          onChange={(event) => change(event.target.value)}
-          onKeyDown={onKeyDown}
-          placeholder="Search"
-          inputProps={{ 'aria-label': 'Search', autoCorrect: 'on', enterKeyHint: 'search' }}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            // 48 high like the toolkit's text field: the touch area of the field is all of it.
-            height: 48,
-            '& input': { height: '100%', paddingBlock: 0 },
-            '&:has(input:focus-visible)': focusRingCss(scheme.onBackground),
-            paddingInline: 1.5,
-            borderRadius: '4px',
-            border: 'none',
-            backgroundColor: argbToCss(scheme.background),
-            color: argbToCss(scheme.onBackground),
-            '& input::placeholder': { color: argbToCss(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
+    <div ref={barRef} className="search-bar" aria-hidden={!open} inert={!open} onKeyDown={onBarKeyDown}>
+      <div role="search" className="search-bar-content">
+        <button type="button" className="icon-button" aria-label="Close search" onClick={closeBar}>
+          <ChromeIcon name="arrowBack" />
+        </button>
+        {/* A tap beside the text, on the field's padding, still reaches the text. */}
+        <div className="search-field" onClick={(event) => event.target === event.currentTarget && bar.focus.requestFocus()}>
+          <input
+            ref={attachField}
+            type="text"
+            value={text}
+            onChange={(event) => change(event.target.value)}
+            onKeyDown={onKeyDown}
+            placeholder="Search"
+            aria-label="Search"
+            autoCorrect="on"
+            enterKeyHint="search"
+          />
+        </div>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="Submit search"
+          onClick={() => {
+            search.search(text);
+            bar.requestClose();
           }}
-        />
-        <IconButton aria-label="Submit search" sx={iconSx} onClick={() => { search.search(text); bar.requestClose(); }}>
-          <SearchIcon sx={{ fontSize: 24 }} />
-        </IconButton>
-      </Box>
-    </Box>
+        >
+          <ChromeIcon name="search" />
+        </button>
+      </div>
+    </div>
   );
 }
 

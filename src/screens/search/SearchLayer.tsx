@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import type { PageDefinition } from '../../config/pageDefinitions';
 import { useStateHolder } from '../../toolkit/useStateHolder';
@@ -10,7 +9,6 @@ import { useSearchBarController } from './searchBarController';
 /** Marks the results' layer, from which focus goes back to the Search button when the bar closes. */
 export const searchResultsAttribute = 'data-search-results';
 import { searchStatusText } from './searchStatusText';
-import { visuallyHiddenCss } from '../../toolkit/liveAnnouncer';
 
 const crossFadeMs = 200;
 
@@ -26,16 +24,17 @@ export function SearchLayer({ children }: { children: ReactNode }) {
   return (
     <>
       <Fade in={!searching} appear={false} timeout={crossFadeMs}>
-        <Box aria-hidden={searching} inert={searching} sx={{ position: 'absolute', inset: 0 }}>
+        <div className="frame-layer" aria-hidden={searching} inert={searching}>
           {children}
-        </Box>
+        </div>
       </Fade>
       {/* Always there, so that each change of its text is heard. */}
-      <Box role="status" aria-live="polite" sx={visuallyHiddenCss}>
+      <div role="status" aria-live="polite" className="visually-hidden">
         {searchStatusText(state)}
-      </Box>
+      </div>
       <Fade in={searching} timeout={crossFadeMs} mountOnEnter unmountOnExit>
-        <Box
+        <div
+          className="frame-layer"
           {...{ [searchResultsAttribute]: '' }}
           // Escape on the results closes the search, as it does in the bar.
           onKeyDown={(event) => {
@@ -43,10 +42,9 @@ export function SearchLayer({ children }: { children: ReactNode }) {
             event.preventDefault();
             bar.requestClose();
           }}
-          sx={{ position: 'absolute', inset: 0 }}
         >
           <SearchOverlay pages={shown} />
-        </Box>
+        </div>
       </Fade>
     </>
   );

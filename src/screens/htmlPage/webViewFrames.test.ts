@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { HtmlPageDefinition } from '../../config/pageDefinitions';
+import { exampleConfig } from '../../test/fixtures/testApp';
+import { Navigator } from '../../toolkit/navigator';
+import { htmlPagesOf, waitingFramesAttribute, WebViewFrames } from './webViewFrames';
+
+const config = exampleConfig();
+const html = config.pages.find((entry) => entry.page.kind === 'html')!.page as HtmlPageDefinition;
+const other = config.pages.find((entry) => entry.page.kind !== 'html')!.page;
+
+function setUp(movesKeepingState = true) {
+  const frames = new WebViewFrames(document, htmlPagesOf(config), movesKeepingState);
+  const navigator = new Navigator(new Map(config.pages.map((entry) => [entry.page.route, () => null])));
+  navigator.open(config.startRoute);
+  navigator.addObserver(frames);
+  return { frames, navigator };
+}
+
+const waiting = () => [...(document.querySelector(`[${waitingFramesAttribute}]`)?.children ?? [])];
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('WebViewFrames', () => {
+  it("makes an HTML page's frame on its push, loading out of sight and out of reach", () => {
+    const { frames, navigator } = setUp();
+    const entry = navigator.pushNamed(html.route);
+    const frame = frames.frameFor(entry.id)!;
+    expect(frame.getAttribute('src')).toBe(html.htmlPath);
+    expect(frame.title).toBe(html.title);
+    expect(frame.allow).toBe('autoplay; fullscreen');
+    expect(waiting()).toEqual([frame]);
+    const holder = frame.parentElement!;
+    expect(holder).toHaveAttribute('aria-hidden', 'true');
+    expect(holder.inert).toBe(true);
+    expect(frames.frameFor(entry.id)).toBe(frame);
+  });
+
+  it.each([
+    ['a page of another kind', true, other.route],
+    ['a browser whose moves reload frames', false, html.route],
+  ])('makes none for %s', (_name, moves, route) => {
+    const { frames, navigator } = setUp(moves);
+    const entry = navigator.pushNamed(route);
+    expect(frames.frameFor(entry.id)).toBeUndefined();
+    expect(waiting()).toEqual([]);
+  });
+
+  it('drops a waiting frame when its page is popped, and leaves a taken one to its page', () => {
+    const { frames, navigator } = setUp();
+    const waitingEntry = navigator.pushNamed(html.route);
+    navigator.pop();
+    expect(frames.frameFor(waitingEntry.id)).toBeUndefined();
+    expect(waiting()).toEqual([]);
+
+    const taken = navigator.pushNamed(html.route);
+    const page = document.createElement('div');
+    document.body.append(page);
+    page.append(frames.frameFor(taken.id)!);
+    navigator.pop();
+    expect(page.querySelector('iframe')).not.toBeNull();
+  });
+});
