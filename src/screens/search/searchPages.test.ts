@@ -92,20 +92,23 @@ describe('patterns over 32 characters', () => {
   });
 });
 
+/** The library's settings that give the plain Bitap score of the search. */
+const fuseOptions = {
+  location: 0,
+  distance: 100,
+  threshold: 0.6,
+  isCaseSensitive: false,
+  findAllMatches: false,
+  minMatchCharLength: 1,
+  shouldSort: true,
+  includeScore: true,
+  ignoreFieldNorm: true,
+};
+
 describe('matchKeys against the reference matcher', () => {
   /** The matcher as first built on the library, for the order of results and the blank rule. */
   function referenceMatchKeys(keys: readonly string[], pattern: string) {
-    return new Fuse(keys, {
-      location: 0,
-      distance: 100,
-      threshold: 0.6,
-      isCaseSensitive: false,
-      findAllMatches: false,
-      minMatchCharLength: 1,
-      shouldSort: true,
-      includeScore: true,
-      ignoreFieldNorm: true,
-    })
+    return new Fuse(keys, fuseOptions)
       .search(pattern)
       .filter((result) => (result.score ?? 1) <= 0.6)
       .map((result) => ({ index: result.refIndex, score: result.score ?? 0 }));
@@ -125,17 +128,6 @@ describe('matchKeys against the reference matcher', () => {
 });
 
 describe('searchPages while typing, against the reference matcher', () => {
-  const fuseOptions = {
-    location: 0,
-    distance: 100,
-    threshold: 0.6,
-    isCaseSensitive: false,
-    findAllMatches: false,
-    minMatchCharLength: 1,
-    shouldSort: true,
-    includeScore: true,
-    ignoreFieldNorm: true,
-  };
 
   /** Groups by keyword list and lists each matched group in page order: the search as written down, on the library. */
   function referenceSearchPages(query: string, list: readonly PageEntry[]): string[] {
