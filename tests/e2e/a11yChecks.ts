@@ -4,6 +4,8 @@ import { expect } from './fixtures';
 
 /** Runs axe-core over the page and its frames; fails on every serious or critical violation. */
 export async function expectNoSeriousAxeViolations(page: Page, screen: string): Promise<void> {
+  // Contrast is judged on the page at rest, not half faded in.
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -54,12 +56,17 @@ export function smallTouchTargets(target: Page | Frame): Promise<string[]> {
   });
 }
 
-/** Waits until no transition or animation runs: a bar still wiping open or a menu still growing. */
+/**
+ * Waits until no transition or animation runs (a bar still wiping open, a menu still growing)
+ * and no page change is under way, a page held for its content included.
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('[data-moving]') &&
+      document
+        .getAnimations()
+        .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
   );
 }
 
