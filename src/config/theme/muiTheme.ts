@@ -126,7 +126,3 @@ function createMuiTheme(record: ThemeRecord): Theme {
     },
   });
 }
-
-/** The app-bar title style of a record, or undefined for the toolkit's default. */
-export const appBarTitleCss = (record: ThemeRecord): CSSProperties | undefined =>
-  record.appBarStyle?.textRoles?.h6 ? typeStyleCss(record.appBarStyle.textRoles.h6) : undefined;
