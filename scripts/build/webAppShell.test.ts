@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppShell } from '../../src/app/renderAppShell';
-import { hoistHeadParts, injectAppShell, inlineStyleSheets } from './webAppShell';
+import { appModuleStarter, hoistHeadParts, injectAppShell, inlineStyleSheets, laterSheetsLoader, otherPageGuard } from './webAppShell';
 
 const shell: AppShell = {
   title: '"Snipvale" <Guide> & Co',
@@ -22,7 +22,14 @@ const shell: AppShell = {
   iconColours: { background: 0xffad2c6a, foreground: 0xffffffff },
 };
 
-const page = '<!doctype html><html><head><title>App</title></head><body><div id="root"></div></body></html>';
+const page =
+  '<!doctype html><html><head><title>App</title><script type="module" crossorigin src="./bundle/index-a1.js"></script></head>' +
+  '<body><div id="root"></div></body></html>';
+
+/** Runs a piece of the page's script with the globals it is given. */
+function run(script: string, globals: Record<string, unknown>): void {
+  new Function(...Object.keys(globals), script)(...Object.values(globals));
+}
 
 describe('injectAppShell', () => {
   const html = injectAppShell(page, shell);
@@ -38,6 +45,14 @@ describe('injectAppShell', () => {
     expect(html).toContain('<link rel="icon" type="image/png" sizes="192x192" href="icons/icon-192.png" />');
   });
 
+  it('writes its one script after the drawn page, and only preloads the app module in the head', () => {
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).not.toContain('<script');
+    expect(head).toContain('<link rel="modulepreload" crossorigin href="./bundle/index-a1.js">');
+    expect(html.indexOf('<script>')).toBeGreaterThan(html.indexOf('data-start-page'));
+    expect(html.match(/<script/g)).toHaveLength(1);
+  });
+
   it.each([
     ['#/custompage_1', true],
     ['#%2Fcustompage_1', true],
@@ -46,10 +61,13 @@ describe('injectAppShell', () => {
     ['#/unknown', false],
     ['#%E0%A4%A', false],
   ])('with the address hash %j hides the drawn start page: %s', (hash, hidden) => {
-    const script = /<script>(.*)<\/script>/.exec(html)?.[1] ?? '';
     const root = { attributes: new Set<string>(), setAttribute: (name: string) => root.attributes.add(name) };
-    new Function('location', 'document', script)({ hash }, { documentElement: root });
+    run(otherPageGuard(shell.routes, shell.startRoute), { location: { hash }, document: { documentElement: root } });
     expect(root.attributes.has('data-other-page')).toBe(hidden);
+  });
+
+  it('keeps a route that would end the script element inside the literal', () => {
+    expect(otherPageGuard(['/a</script><b>'], '/s')).not.toContain('</script>');
   });
 
   it('refuses a page without an empty root', () => {
@@ -57,15 +75,47 @@ describe('injectAppShell', () => {
   });
 });
 
+describe('appModuleStarter', () => {
+  function starter(visibilityState: string) {
+    const appended: { type?: string; src?: string; crossOrigin?: string }[] = [];
+    const frames: (() => void)[] = [];
+    const timers: { fn: () => void; ms: number }[] = [];
+    run(appModuleStarter(['./bundle/index-a1.js']), {
+      document: { visibilityState, createElement: () => ({}), head: { appendChild: (element: object) => appended.push(element) } },
+      requestAnimationFrame: (fn: () => void) => frames.push(fn),
+      setTimeout: (fn: () => void, ms: number) => timers.push({ fn, ms }),
+    });
+    return { appended, frames, timers };
+  }
+
+  it('runs the app only after the first frame, once', () => {
+    const { appended, frames, timers } = starter('visible');
+    expect(appended).toEqual([]);
+    frames.forEach((frame) => frame());
+    expect(appended).toEqual([]);
+    timers.forEach((timer) => timer.fn());
+    expect(appended).toEqual([{ type: 'module', crossOrigin: '', src: './bundle/index-a1.js' }]);
+  });
+
+  it('runs it anyway when no frame comes within a second', () => {
+    const { appended, timers } = starter('visible');
+    timers.find((timer) => timer.ms === 1000)?.fn();
+    expect(appended).toHaveLength(1);
+  });
+
+  it('runs it at once in a hidden page, which draws no frame', () => {
+    expect(starter('hidden').appended).toHaveLength(1);
+  });
+});
+
 describe('hoistHeadParts', () => {
-  it('moves the element styles into one sheet named after all of them, and globals and preloads as they are', () => {
+  it('moves the element styles into one sheet named after all of them and the globals as they are, and drops image preloads', () => {
     const markup =
       '<link rel="preload" as="image" href="a.png"/><style data-emotion="css-global abc">body{margin:0}</style>' +
       '<style data-emotion="css x1">.css-x1{top:0}</style><div class="css-x1"><style data-emotion="css y2">.css-y2{left:0}</style><p class="css-y2">t</p></div>';
     expect(hoistHeadParts(markup)).toEqual({
       head: [
         '<style data-emotion="css-global abc">body{margin:0}</style>',
-        '<link rel="preload" as="image" href="a.png"/>',
         '<style data-emotion="css x1 y2">.css-x1{top:0}.css-y2{left:0}</style>',
       ],
       body: '<div class="css-x1"><p class="css-y2">t</p></div>',
@@ -80,16 +130,16 @@ describe('inlineStyleSheets', () => {
       'bundle/index-a1.css':
         '@font-face{src:url(./latin.woff2);unicode-range:U+0000-00FF}@font-face{src:url(./greek.woff2);unicode-range:U+0370-03FF}',
     };
-    const { html } = inlineStyleSheets(page, (href) => sheets[href], 'Menu Aplikasi');
+    const { html, later } = inlineStyleSheets(page, (href) => sheets[href], 'Menu Aplikasi');
     expect(html).toContain('<style>@font-face{src:url(./bundle/latin.woff2);unicode-range:U+0000-00FF}</style>');
     expect(html).not.toContain('greek');
-    const script = /<script>(.*)<\/script>/.exec(html)?.[1] ?? '';
+    expect(later).toEqual(['./bundle/index-a1.css']);
     const appended: { rel?: string; href?: string }[] = [];
     const listeners: Record<string, () => void> = {};
-    new Function('addEventListener', 'document', script)(
-      (type: string, listener: () => void) => (listeners[type] = listener),
-      { createElement: () => ({}), head: { appendChild: (link: { rel?: string; href?: string }) => appended.push(link) } },
-    );
+    run(laterSheetsLoader(later), {
+      addEventListener: (type: string, listener: () => void) => (listeners[type] = listener),
+      document: { createElement: () => ({}), head: { appendChild: (link: { rel?: string; href?: string }) => appended.push(link) } },
+    });
     expect(appended).toEqual([]);
     listeners.load();
     expect(appended).toEqual([{ rel: 'stylesheet', href: './bundle/index-a1.css' }]);
@@ -97,8 +147,9 @@ describe('inlineStyleSheets', () => {
 
   it('asks for nothing more when every face is written in', () => {
     const page = '<head><link rel="stylesheet" href="./bundle/index-a1.css"></head>';
-    const { html } = inlineStyleSheets(page, () => '@font-face{src:url(./latin.woff2);unicode-range:U+0000-00FF}', 'Menu');
-    expect(html).not.toContain('<script>');
+    const { later } = inlineStyleSheets(page, () => '@font-face{src:url(./latin.woff2);unicode-range:U+0000-00FF}', 'Menu');
+    expect(later).toEqual([]);
+    expect(laterSheetsLoader(later)).toBe('');
   });
 
   it('writes a sheet of the bundle into the page, its font addresses made relative to the page', () => {
@@ -107,6 +158,7 @@ describe('inlineStyleSheets', () => {
     expect(inlineStyleSheets(page, (href) => sheets[href])).toEqual({
       html: '<head><style>@font-face{src:url(./bundle/roboto.woff2)format("woff2"),url("./bundle/x.woff")}</style><link rel="stylesheet" href="./elsewhere.css"></head>',
       inlined: ['bundle/index-a1.css'],
+      later: [],
     });
   });
 });

@@ -11,41 +11,89 @@ const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;
 export const manifestFile = 'manifest.webmanifest';
 
 /**
- * The style sheets and image preloads a server render writes in front of the elements,
- * moved to the head: one sheet for every element style (with all their names, so the
- * app's style cache takes them over instead of adding them again), the global sheets as
- * they were. The body then parses without a style change at every element.
+ * The style sheets a server render writes in front of the elements, moved to the head: one
+ * sheet for every element style (with all their names, so the app's style cache takes them
+ * over instead of adding them again), the global sheets as they were. The body then parses
+ * without a style change at every element. The render's image preloads are dropped: the
+ * browser's preload scanner finds the pictures in the body as early, and every element in
+ * the head is parser time spent before the first element of the page.
  */
 export function hoistHeadParts(markup: string): { readonly head: string[]; readonly body: string } {
   const ids: string[] = [];
   const rules: string[] = [];
   const head: string[] = [];
-  let body = markup.replace(/<style data-emotion="([^"]+)">([\s\S]*?)<\/style>/g, (tag, names: string, css: string) => {
-    const [key, ...own] = names.split(' ');
-    if (key === 'css') {
-      ids.push(...own);
-      rules.push(css);
-    } else head.push(tag);
-    return '';
-  });
-  body = body.replace(/<link rel="preload" as="image"[^>]*\/>/g, (tag) => {
-    head.push(tag);
-    return '';
-  });
+  const body = markup
+    .replace(/<style data-emotion="([^"]+)">([\s\S]*?)<\/style>/g, (tag, names: string, css: string) => {
+      const [key, ...own] = names.split(' ');
+      if (key === 'css') {
+        ids.push(...own);
+        rules.push(css);
+      } else head.push(tag);
+      return '';
+    })
+    .replace(/<link rel="preload" as="image"[^>]*\/>/g, '');
   if (ids.length > 0) head.push(`<style data-emotion="css ${ids.join(' ')}">${rules.join('')}</style>`);
   return { head, body };
 }
 
+/** A string as a script literal that cannot end the script element it is written in. */
+const scriptLiteral = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/** Marks the document when its address opens another page than the start page. */
+export function otherPageGuard(routes: readonly string[], startRoute: string): string {
+  return (
+    `try{var h=decodeURIComponent(location.hash.slice(1));var r=${scriptLiteral(routes)};` +
+    `if(h!==${scriptLiteral(startRoute)}&&r.indexOf(h)>=0)document.documentElement.setAttribute('data-other-page','');}catch(e){}`
+  );
+}
+
+/** Asks for the whole sheets once the page has loaded (its pictures painted), for the text of the other pages. */
+export function laterSheetsLoader(hrefs: readonly string[]): string {
+  if (hrefs.length === 0) return '';
+  return (
+    `addEventListener('load',function(){${scriptLiteral(hrefs)}.forEach(function(u){var l=document.createElement('link');` +
+    `l.rel='stylesheet';l.href=u;document.head.appendChild(l)})});`
+  );
+}
+
+/**
+ * Runs the app's modules once the drawn page has had its first frame: a module that is
+ * fetched and compiled before the page is parsed would otherwise run first and hold the
+ * first paint back by the app's whole start. A hidden page has no frame to wait for.
+ */
+export function appModuleStarter(sources: readonly string[]): string {
+  if (sources.length === 0) return '';
+  return (
+    `(function(){var s=0;function go(){if(s)return;s=1;${scriptLiteral(sources)}.forEach(function(u){` +
+    `var e=document.createElement('script');e.type='module';e.crossOrigin='';e.src=u;document.head.appendChild(e)})}` +
+    `if(document.visibilityState==='hidden')go();else{requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,1000)}})();`
+  );
+}
+
+/** The app's module scripts, as preloads (fetched and compiled at once) and their addresses. */
+export function preloadModuleScripts(html: string): { readonly html: string; readonly sources: string[] } {
+  const sources: string[] = [];
+  const page = html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_tag, src: string) => {
+    sources.push(src);
+    return `<link rel="modulepreload" crossorigin href="${src}">`;
+  });
+  return { html: page, sources };
+}
+
 /**
  * The start page drawn into the HTML, so the first paint waits for no script; its title,
- * theme colour, manifest and icons; and a guard that keeps the drawn start page hidden
- * when the address opens another page, which the app draws as soon as it runs.
+ * theme colour, manifest and icons. The page's one script comes after the drawn page, so
+ * the head parses at once and the parser runs on into the page: a guard that keeps the
+ * drawn start page hidden when the address opens another page (the app draws that one as
+ * soon as it runs), the recorder of early taps, the later sheets and the app's start.
  */
-export function injectAppShell(html: string, shell: AppShell): string {
+export function injectAppShell(html: string, shell: AppShell, laterSheets: readonly string[] = []): string {
   const placeholder = '<div id="root"></div>';
   if (!html.includes(placeholder)) throw new Error(`index.html has no empty ${placeholder} to draw the start page into`);
+  if (!html.includes('</body>')) throw new Error('index.html has no </body> to write the start script before');
   const firstIcon = shell.manifest.icons[0];
   const startPage = hoistHeadParts(shell.startPageMarkup);
+  const modules = preloadModuleScripts(html);
   const head = [
     ...startPage.head,
     `<meta name="theme-color" content="${escapeAttribute(shell.manifest.theme_color)}" />`,
@@ -53,29 +101,34 @@ export function injectAppShell(html: string, shell: AppShell): string {
     firstIcon ? `<link rel="icon" type="image/png" sizes="${firstIcon.sizes}" href="${escapeAttribute(firstIcon.src)}" />` : '',
     firstIcon ? `<link rel="apple-touch-icon" href="${escapeAttribute(firstIcon.src)}" />` : '',
     `<style>[data-other-page] [data-start-page] { visibility: hidden; }</style>`,
-    `<script>try{var h=decodeURIComponent(location.hash.slice(1));var r=${JSON.stringify(shell.routes).replace(/</g, '\\u003c')};` +
-      `if(h!==${JSON.stringify(shell.startRoute)}&&r.indexOf(h)>=0)document.documentElement.setAttribute('data-other-page','');}catch(e){}</script>`,
-    `<script>${earlyTapRecorder}</script>`,
   ].filter(Boolean);
-  return html
+  const script = [
+    otherPageGuard(shell.routes, shell.startRoute),
+    earlyTapRecorder,
+    laterSheetsLoader(laterSheets),
+    appModuleStarter(modules.sources),
+  ].join('');
+  return modules.html
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(shell.title)}</title>`)
     .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
-    .replace(placeholder, `<div id="root"><div data-start-page style="display: contents">${startPage.body}</div></div>`);
+    .replace(placeholder, `<div id="root"><div data-start-page style="display: contents">${startPage.body}</div></div>`)
+    .replace('</body>', `<script>${script}</script>\n  </body>`);
 }
 
 /**
  * The start page's own style sheet written into the page, so the first paint waits for no
  * second request (on a slow network, a round trip). Its relative addresses (fonts) are
  * made relative to the page. Given the text the start page shows, only the font faces
- * for that text are written in; the whole sheet follows once the page has loaded, for the
- * text of the other pages. Returns the page and the sheets it took in.
+ * for that text are written in; the whole sheet is to follow once the page has loaded, for
+ * the text of the other pages (`later`). Returns the page and the sheets it took in.
  */
 export function inlineStyleSheets(
   html: string,
   sheet: (href: string) => string | undefined,
   shownText?: string,
-): { html: string; inlined: string[] } {
+): { html: string; inlined: string[]; later: string[] } {
   const inlined: string[] = [];
+  const later: string[] = [];
   const page = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\.\/([^"]+\.css)">/g, (tag, href: string) => {
     const css = sheet(href);
     if (css === undefined) return tag;
@@ -83,15 +136,10 @@ export function inlineStyleSheets(
     const folder = href.slice(0, href.lastIndexOf('/') + 1);
     const { css: used, leftOut } = shownText === undefined ? { css, leftOut: 0 } : fontFacesFor(css, shownText);
     const rebased = used.replace(/url\((["']?)\.\/(?!\/)/g, (_match, quote: string) => `url(${quote}./${folder}`);
-    // Asked for once the page has loaded (its pictures painted), so it takes nothing from the first paint.
-    const rest =
-      leftOut > 0
-        ? `<script>addEventListener('load',function(){var l=document.createElement('link');l.rel='stylesheet';` +
-          `l.href=${JSON.stringify(`./${href}`)};document.head.appendChild(l)})</script>`
-        : '';
-    return `<style>${rebased.replace(/<\/style/gi, '<\\/style')}</style>${rest}`;
+    if (leftOut > 0) later.push(`./${href}`);
+    return `<style>${rebased.replace(/<\/style/gi, '<\\/style')}</style>`;
   });
-  return { html: page, inlined };
+  return { html: page, inlined, later };
 }
 
 /**
@@ -137,7 +185,7 @@ export function webAppShell(options: { readonly entry: string; readonly modules:
         if (!shell) throw new Error('The start page was not drawn');
         const bundle = context.bundle;
         // The sheets stay in the bundle: the rest of the fonts, and the code fetched later, ask for them.
-        const { html: page } = inlineStyleSheets(
+        const { html: page, later } = inlineStyleSheets(
           html,
           (href) => {
             const asset = bundle?.[href];
@@ -145,7 +193,7 @@ export function webAppShell(options: { readonly entry: string; readonly modules:
           },
           shownText(shell.startPageMarkup),
         );
-        return injectAppShell(page, shell);
+        return injectAppShell(page, shell, later);
       },
     },
     generateBundle() {
