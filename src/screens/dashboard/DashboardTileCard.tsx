@@ -6,6 +6,9 @@ import { argbToCss } from '../../config/theme/colour';
 import { typeStyleCss } from '../../config/theme/muiTheme';
 import { focusRingColour, focusRingCss } from '../../config/theme/focusRing';
 import { focusLandingAttribute } from '../../toolkit/pageFocus';
+import { tileCaptionShows } from './tileCaption';
+
+const veil = '[data-veil]';
 
 /** Fixed for every tile. */
 const tileLook = {
@@ -62,47 +65,44 @@ export function DashboardTileCard({ tile, landing = false, onOpen }: DashboardTi
         cursor: 'pointer',
         WebkitTapHighlightColor: 'transparent',
         // The press, hover and keyboard-focus states: a veil of the text colour over the card.
-        '&::after': {
-          content: '""',
-          position: 'absolute',
-          inset: 0,
-          backgroundColor: 'currentcolor',
-          opacity: 0,
-          pointerEvents: 'none',
-        },
+        // An element, not a pseudo-element: the empty text of one would have the start page
+        // look up the body font before its first paint.
+        [`& > ${veil}`]: { position: 'absolute', inset: 0, backgroundColor: 'currentcolor', opacity: 0, pointerEvents: 'none' },
+        [`&:focus-visible > ${veil}`]: { opacity: action.focusOpacity },
+        '@media (hover: hover)': { [`&:hover > ${veil}`]: { opacity: action.hoverOpacity } },
+        [`&:active > ${veil}`]: { opacity: action.activatedOpacity },
         '&:focus-visible': focusRingCss(ring),
-        '&:focus-visible::after': { opacity: action.focusOpacity },
-        '@media (hover: hover)': { '&:hover::after': { opacity: action.hoverOpacity } },
-        '&:active::after': { opacity: action.activatedOpacity },
       }}
     >
       <Box
         component="img"
         src={tile.image}
         alt=""
-        decoding="async"
         sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
-      <Box
-        component="span"
-        sx={{
-          position: 'absolute',
-          insetInline: 0,
-          bottom: 0,
-          minHeight: tileLook.captionMinHeight,
-          padding: tileLook.captionPadding,
-          backgroundColor: argbToCss(tileLook.captionBandColour),
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          rowGap: `${tileLook.titleGap}px`,
-        }}
-      >
-        <Typography component="span" sx={titleCss}>
-          {tile.title}
-        </Typography>
-        <Typography component="span" sx={{ ...subtitleCss, minHeight: '1lh' }} />
-      </Box>
+      {tileCaptionShows(tile, tileLook.captionBandColour) && (
+        <Box
+          component="span"
+          sx={{
+            position: 'absolute',
+            insetInline: 0,
+            bottom: 0,
+            minHeight: tileLook.captionMinHeight,
+            padding: tileLook.captionPadding,
+            backgroundColor: argbToCss(tileLook.captionBandColour),
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            rowGap: `${tileLook.titleGap}px`,
+          }}
+        >
+          <Typography component="span" sx={titleCss}>
+            {tile.title}
+          </Typography>
+          <Typography component="span" sx={{ ...subtitleCss, minHeight: '1lh' }} />
+        </Box>
+      )}
+      <span data-veil="" />
     </Box>
   );
 }
