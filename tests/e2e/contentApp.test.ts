@@ -6,8 +6,10 @@ test.describe('dashboard', () => {
     await expect(page).toHaveTitle('"Snipvale Mod Terbaru Guide"');
     await expect(page.getByRole('heading', { name: 'Menu Aplikasi' })).toBeAttached();
     await expect(page.locator('header')).toHaveCount(0);
+    // Named by their titles (the example's captions are clear: its titles are in the pictures).
     const tiles = page.getByRole('button');
-    await expect(tiles).toHaveText(tileTitles.map((title) => title));
+    await expect(tiles).toHaveCount(tileTitles.length);
+    for (const [index, title] of tileTitles.entries()) await expect(tiles.nth(index)).toHaveAccessibleName(title);
     const width = page.viewportSize()!.width;
     for (const [index, title] of tileTitles.entries()) {
       const box = (await page.getByRole('button', { name: title, exact: true }).boundingBox())!;
