@@ -10,8 +10,7 @@ import { AppRoot } from './AppRoot';
 import { EarlyTapReplay } from './EarlyTapReplay';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { afterNextFrame } from '../toolkit/afterFrame';
-import { LiveAnnouncer } from '../toolkit/liveAnnouncer';
-import { PageFocus } from '../toolkit/pageFocus';
+import { DeferredPageFocus } from '../toolkit/deferredPageFocus';
 import { whenIdle } from '../toolkit/whenIdle';
 import { movesKeepingState } from '../platform/statePreservingMove';
 import { htmlPagesOf, WebViewFrames } from '../screens/htmlPage/webViewFrames';
@@ -42,12 +41,10 @@ export function attachAppRoot(
   const webViewFrames = new WebViewFrames(document, htmlPagesOf(config), movesKeepingState(document));
   navigator.addObserver(webViewFrames);
   // Added after the first pages are open: at start, focus stays where the browser puts it.
-  const announcer = new LiveAnnouncer();
-  const pageFocus = new PageFocus({
-    nextFrame: (run) => void requestAnimationFrame(run),
-    announce: (text) => announcer.announce(text),
-  });
+  // Its code is needed from the first page change on, so it is fetched now, beside the first render.
+  const pageFocus = new DeferredPageFocus(() => import('./createPageFocus').then((module) => module.createPageFocus()));
   navigator.addObserver(pageFocus);
+  pageFocus.fetch();
   syncBrowserHistory(navigator);
   connectSystemBack(
     () => navigator.requestBack(),
