@@ -10,6 +10,7 @@ import { AppRoot } from './AppRoot';
 import { EarlyTapReplay } from './EarlyTapReplay';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { afterNextFrame } from '../toolkit/afterFrame';
+import { CodeOnDemand } from '../toolkit/codeOnDemand';
 import { DeferredPageFocus } from '../toolkit/deferredPageFocus';
 import { whenIdle } from '../toolkit/whenIdle';
 import { movesKeepingState } from '../platform/statePreservingMove';
@@ -17,14 +18,8 @@ import { htmlPagesOf, WebViewFrames } from '../screens/htmlPage/webViewFrames';
 
 // The rate prompt asks after a day of use at the soonest: its code comes after the first
 // paint. Its calls keep their order (set-up first); their failures stay uncaught, as before.
-let ratePromptCode: Promise<typeof import('../services/ratePrompt/ratePromptService')> | undefined;
-const ratePrompt = async () => {
-  ratePromptCode ??= import('../services/ratePrompt/ratePromptService').catch((error: unknown) => {
-    ratePromptCode = undefined;
-    throw error;
-  });
-  return (await ratePromptCode).RatePromptService.instance;
-};
+const ratePromptCode = new CodeOnDemand(() => import('../services/ratePrompt/ratePromptService'));
+const ratePrompt = async () => (await ratePromptCode.fetch()).RatePromptService.instance;
 
 /** Builds the navigator over the route table, opens the start route and mounts the app root. */
 export function attachAppRoot(

@@ -1,3 +1,4 @@
+import { CodeOnDemand } from './codeOnDemand';
 import type { NavigatorObserver, RouteEntry } from './navigator';
 import type { PageFocus } from './pageFocus';
 
@@ -22,21 +23,20 @@ interface EarlyPage {
  */
 export class DeferredPageFocus implements NavigatorObserver {
   private focus: PageFocusParts | undefined;
-  private loading = false;
+  private readonly code: CodeOnDemand<PageFocusParts>;
   private readonly earlyPages = new Map<number, EarlyPage>();
   private latestChange: ((focus: PageFocusParts) => void) | undefined;
 
-  constructor(private readonly load: () => Promise<PageFocusParts>) {}
+  constructor(load: () => Promise<PageFocusParts>) {
+    this.code = new CodeOnDemand(load);
+  }
 
   /** Starts fetching the code, unless it is there or on its way. */
   fetch(): void {
-    if (this.focus || this.loading) return;
-    this.loading = true;
-    new Promise<PageFocusParts>((resolve) => resolve(this.load())).then(
+    if (this.focus) return;
+    this.code.fetch().then(
       (focus) => this.takeOver(focus),
-      () => {
-        this.loading = false;
-      },
+      () => {},
     );
   }
 
@@ -86,6 +86,7 @@ export class DeferredPageFocus implements NavigatorObserver {
   }
 
   private takeOver(focus: PageFocusParts): void {
+    if (this.focus) return;
     this.focus = focus;
     for (const [entryId, page] of this.earlyPages) {
       page.stopWatching();
