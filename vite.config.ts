@@ -7,6 +7,7 @@ import { webAppShell } from './scripts/build/webAppShell.ts';
 import { fontFamiliesInUse, fontFamilyNames } from './scripts/build/fontFamilies.ts';
 import { virtualModule } from './scripts/build/virtualModule.ts';
 import { loadConfigModule } from './scripts/loadConfigModule.ts';
+import { muiWithoutCssVariables } from './scripts/muiWithoutCssVariables.ts';
 import { compiledConfigModule, configModuleOverride } from './scripts/build/configModuleOverride.ts';
 
 // A test build compiles another configuration module in (`CONFIG_MODULE`).
@@ -35,6 +36,7 @@ export default defineConfig(({ command, mode }) => {
     base: './',
     plugins: [
       react(),
+      muiWithoutCssVariables(),
       ...appModules,
       webAppShell({ entry: 'src/app/renderAppShell.tsx', modules: appModules }),
       offlineCache({ workerEntry: 'src/platform/offline/serviceWorker.ts' }),

@@ -10,22 +10,16 @@ import { AppRoot } from './AppRoot';
 import { EarlyTapReplay } from './EarlyTapReplay';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { afterNextFrame } from '../toolkit/afterFrame';
-import { LiveAnnouncer } from '../toolkit/liveAnnouncer';
-import { PageFocus } from '../toolkit/pageFocus';
+import { CodeOnDemand } from '../toolkit/codeOnDemand';
+import { DeferredPageFocus } from '../toolkit/deferredPageFocus';
 import { whenIdle } from '../toolkit/whenIdle';
 import { movesKeepingState } from '../platform/statePreservingMove';
 import { htmlPagesOf, WebViewFrames } from '../screens/htmlPage/webViewFrames';
 
 // The rate prompt asks after a day of use at the soonest: its code comes after the first
 // paint. Its calls keep their order (set-up first); their failures stay uncaught, as before.
-let ratePromptCode: Promise<typeof import('../services/ratePrompt/ratePromptService')> | undefined;
-const ratePrompt = async () => {
-  ratePromptCode ??= import('../services/ratePrompt/ratePromptService').catch((error: unknown) => {
-    ratePromptCode = undefined;
-    throw error;
-  });
-  return (await ratePromptCode).RatePromptService.instance;
-};
+const ratePromptCode = new CodeOnDemand(() => import('../services/ratePrompt/ratePromptService'));
+const ratePrompt = async () => (await ratePromptCode.fetch()).RatePromptService.instance;
 
 /** Builds the navigator over the route table, opens the start route and mounts the app root. */
 export function attachAppRoot(
@@ -42,12 +36,10 @@ export function attachAppRoot(
   const webViewFrames = new WebViewFrames(document, htmlPagesOf(config), movesKeepingState(document));
   navigator.addObserver(webViewFrames);
   // Added after the first pages are open: at start, focus stays where the browser puts it.
-  const announcer = new LiveAnnouncer();
-  const pageFocus = new PageFocus({
-    nextFrame: (run) => void requestAnimationFrame(run),
-    announce: (text) => announcer.announce(text),
-  });
+  // Its code is needed from the first page change on, so it is fetched now, beside the first render.
+  const pageFocus = new DeferredPageFocus(() => import('./createPageFocus').then((module) => module.createPageFocus()));
   navigator.addObserver(pageFocus);
+  pageFocus.fetch();
   syncBrowserHistory(navigator);
   connectSystemBack(
     () => navigator.requestBack(),

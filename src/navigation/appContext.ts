@@ -20,7 +20,7 @@ export interface AppServices {
   /** Runs after every painted build of a page frame. */
   readonly afterPageBuild?: () => void;
   /** Moves keyboard focus with the pages; frames hand it their root. */
-  readonly pageFocus?: PageFocus;
+  readonly pageFocus?: Pick<PageFocus, 'register'>;
   /** Frames of HTML pages made in the tap that opened them, for their web views to take. */
   readonly webViewFrames?: { frameFor(entryId: number): HTMLIFrameElement | undefined };
 }

@@ -1,7 +1,7 @@
+import { focusLandingAttribute } from './focusLanding';
 import type { NavigatorObserver, RouteEntry } from './navigator';
 
-/** Marks the element a page's focus lands on when it opens: its title, or the dashboard's first tile. */
-export const focusLandingAttribute = 'data-focus-landing';
+export { focusLandingAttribute };
 
 /** What the page focus needs from the platform. */
 export interface PageFocusFacilities {
@@ -27,6 +27,12 @@ const maxWaitFrames = 90;
 
 const controlSelector =
   'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="menuitem"], [tabindex]:not([tabindex="-1"])';
+
+/** The control of `root` that an event on `target` was for, if any. */
+function controlWithin(root: HTMLElement, target: EventTarget | null): HTMLElement | null {
+  const control = (target as Element | null)?.closest?.(controlSelector);
+  return control instanceof HTMLElement && root.contains(control) ? control : null;
+}
 
 const isHeading = (element: Element): boolean => /^H[1-6]$/.test(element.tagName) || element.getAttribute('role') === 'heading';
 
@@ -60,8 +66,11 @@ export class PageFocus implements NavigatorObserver {
 
   constructor(private readonly facilities: PageFocusFacilities) {}
 
-  /** A page's frame hands over its root; the returned function withdraws it. */
-  register(entryId: number, root: HTMLElement, title: string): () => void {
+  /**
+   * A page's frame hands over its root; the returned function withdraws it. `lastTarget` is
+   * what was focused or tapped last on the page before the hand-over, if anything.
+   */
+  register(entryId: number, root: HTMLElement, title: string, lastTarget: EventTarget | null = null): () => void {
     // The control a page was left by: focused, or tapped (WebKit does not focus tapped buttons).
     const remember = (event: Event) => {
       const control = (event.target as Element | null)?.closest?.(controlSelector);
@@ -76,7 +85,7 @@ export class PageFocus implements NavigatorObserver {
       root.removeEventListener('click', remember, true);
     };
     this.pages.get(entryId)?.stop();
-    const record: PageRecord = { root, title, lastControl: null, stop };
+    const record: PageRecord = { root, title, lastControl: controlWithin(root, lastTarget), stop };
     this.pages.set(entryId, record);
     if (this.pending?.entryId === entryId) this.apply();
     return () => {

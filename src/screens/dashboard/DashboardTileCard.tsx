@@ -5,7 +5,7 @@ import type { DashboardTile } from '../../config/pageDefinitions';
 import { argbToCss } from '../../config/theme/colour';
 import { typeStyleCss } from '../../config/theme/muiTheme';
 import { focusRingColour, focusRingCss } from '../../config/theme/focusRing';
-import { focusLandingAttribute } from '../../toolkit/pageFocus';
+import { focusLandingAttribute } from '../../toolkit/focusLanding';
 import { tileCaptionShows } from './tileCaption';
 
 const veil = '[data-veil]';

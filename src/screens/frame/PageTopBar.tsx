@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import type { PageDefinition } from '../../config/pageDefinitions';
 import type { ActionContext, TopBarAction } from '../../config/topBarAction';
 import { argbToCss } from '../../config/theme/colour';
-import { focusLandingAttribute } from '../../toolkit/pageFocus';
+import { focusLandingAttribute } from '../../toolkit/focusLanding';
 import { useCanGoBack, useRoute } from '../../toolkit/routeContext';
 import { useStateHolder } from '../../toolkit/useStateHolder';
 import { DrawerControllerContext } from '../drawer/drawerController';

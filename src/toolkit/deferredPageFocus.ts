@@ -1,0 +1,100 @@
+import { CodeOnDemand } from './codeOnDemand';
+import type { NavigatorObserver, RouteEntry } from './navigator';
+import type { PageFocus } from './pageFocus';
+
+/** What frames and the navigator use of the page focus. */
+export type PageFocusParts = Pick<PageFocus, 'register' | 'didPush' | 'didReplace' | 'didPop'>;
+
+interface EarlyPage {
+  readonly root: HTMLElement;
+  readonly title: string;
+  /** What was focused or tapped last: back to this page, focus returns there. */
+  lastTarget: EventTarget | null;
+  readonly stopWatching: () => void;
+  withdraw?: () => void;
+}
+
+/**
+ * The page focus, its code fetched apart from the start page's. Until the code is there,
+ * frames' roots, what was tapped on them and the latest page change are kept, and handed
+ * over when it arrives, so that focus still moves to a page opened meanwhile, and back. Should the code not arrive, pages open
+ * as they would without it (focus stays where the browser puts it), and the next page
+ * change tries again.
+ */
+export class DeferredPageFocus implements NavigatorObserver {
+  private focus: PageFocusParts | undefined;
+  private readonly code: CodeOnDemand<PageFocusParts>;
+  private readonly earlyPages = new Map<number, EarlyPage>();
+  private latestChange: ((focus: PageFocusParts) => void) | undefined;
+
+  constructor(load: () => Promise<PageFocusParts>) {
+    this.code = new CodeOnDemand(load);
+  }
+
+  /** Starts fetching the code, unless it is there or on its way. */
+  fetch(): void {
+    if (this.focus) return;
+    this.code.fetch().then(
+      (focus) => this.takeOver(focus),
+      () => {},
+    );
+  }
+
+  register(entryId: number, root: HTMLElement, title: string): () => void {
+    if (this.focus) return this.focus.register(entryId, root, title);
+    const remember = (event: Event) => (page.lastTarget = event.target);
+    root.addEventListener('focusin', remember);
+    root.addEventListener('click', remember, true);
+    const page: EarlyPage = {
+      root,
+      title,
+      lastTarget: null,
+      stopWatching: () => {
+        root.removeEventListener('focusin', remember);
+        root.removeEventListener('click', remember, true);
+      },
+    };
+    this.earlyPages.get(entryId)?.stopWatching();
+    this.earlyPages.set(entryId, page);
+    return () => {
+      page.stopWatching();
+      if (this.earlyPages.get(entryId) === page) this.earlyPages.delete(entryId);
+      page.withdraw?.();
+    };
+  }
+
+  didPush(entry: RouteEntry): void {
+    this.pass((focus) => focus.didPush(entry));
+  }
+
+  didReplace(entry: RouteEntry): void {
+    this.pass((focus) => focus.didReplace(entry));
+  }
+
+  didPop(popped: RouteEntry, top: RouteEntry | undefined): void {
+    this.pass((focus) => focus.didPop(popped, top));
+  }
+
+  private pass(change: (focus: PageFocusParts) => void): void {
+    if (this.focus) {
+      change(this.focus);
+      return;
+    }
+    // Only the latest change decides where focus goes.
+    this.latestChange = change;
+    this.fetch();
+  }
+
+  private takeOver(focus: PageFocusParts): void {
+    if (this.focus) return;
+    this.focus = focus;
+    for (const [entryId, page] of this.earlyPages) {
+      page.stopWatching();
+      page.withdraw = focus.register(entryId, page.root, page.title, page.lastTarget);
+    }
+    this.earlyPages.clear();
+    const change = this.latestChange;
+    this.latestChange = undefined;
+    change?.(focus);
+  }
+}
