@@ -5,6 +5,7 @@ import { currentLookAndFeel, type LookAndFeel } from '../platform/platformInfo';
 import type { Navigator, RouteEntry } from '../toolkit/navigator';
 import { RouteContext } from '../toolkit/routeContext';
 import { EntranceGate, RouteEntranceContext } from '../toolkit/routeEntrance';
+import type { ReleasedSwipe } from './edgeSwipeBack';
 import { useEdgeSwipeBack } from './useEdgeSwipeBack';
 import {
   cupertinoDragFrame,
@@ -128,12 +129,6 @@ interface Shown {
   readonly leaving: readonly RouteEntry[];
   readonly change: StackChange | undefined;
   readonly serial: number;
-}
-
-/** A drag that was let go past its threshold: the pop it asked for starts from here. */
-interface ReleasedSwipe {
-  readonly entryId: number;
-  readonly progress: number;
 }
 
 interface NavigatorViewProps {

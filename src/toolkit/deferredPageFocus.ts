@@ -17,9 +17,9 @@ interface EarlyPage {
 /**
  * The page focus, its code fetched apart from the start page's. Until the code is there,
  * frames' roots, what was tapped on them and the latest page change are kept, and handed
- * over when it arrives, so that focus still moves to a page opened meanwhile, and back. Should the code not arrive, pages open
- * as they would without it (focus stays where the browser puts it), and the next page
- * change tries again.
+ * over when it arrives, so that focus still moves to a page opened meanwhile, and back.
+ * Should the code not arrive, pages open as they would without it (focus stays where the
+ * browser puts it), and the next page change tries again.
  */
 export class DeferredPageFocus implements NavigatorObserver {
   private focus: PageFocusParts | undefined;
