@@ -35,6 +35,7 @@ const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isM
 const quietAds = () => localStorage.setItem('testAds', JSON.stringify({ failLoads: true, loadDelayMs: 0 }));
 
 function recordPaints() {
+  if (window !== window.top) return;
   const bench = { lcp: [], fcp: undefined };
   window.__bench = bench;
   const describe = (entry) => {
@@ -58,6 +59,7 @@ function recordPaints() {
  * the app handles itself instead of replaying them.
  */
 function recordLive() {
+  if (window !== window.top) return;
   const bench = window.__bench;
   const observer = new MutationObserver(() => {
     if (document.querySelector('[data-start-page]') || !document.querySelector('[data-route] button')) return;
@@ -68,12 +70,29 @@ function recordLive() {
 }
 
 /**
+ * In a frame's document: tells the top page when the document's content was first
+ * painted. The top page never looks into a frame for it, as that would make the frame's
+ * empty first document a script context in the middle of the measured tap.
+ */
+function reportFramePaint() {
+  if (window === window.top) return;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name !== 'first-contentful-paint') continue;
+      const top = window.top;
+      top.__framePaints ??= [];
+      top.__framePaints.push({ url: location.href, at: performance.timeOrigin + entry.startTime });
+    }
+  }).observe({ type: 'paint', buffered: true });
+}
+
+/**
  * A page whose requests to anything but loopback fail at once (counted in `outside`),
  * with the CPU slowed down `cpuSlowdown` times.
  */
 export async function openPage(browser, { cpuSlowdown, initScripts = [] }) {
   const context = await browser.newContext(phone);
-  for (const script of [recordPaints, recordLive, ...initScripts]) await context.addInitScript(script);
+  for (const script of [recordPaints, recordLive, reportFramePaint, ...initScripts]) await context.addInitScript(script);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const outside = [];
@@ -161,16 +180,14 @@ async function tap(page, cdp, locator) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** The first contentful paint of the web view on the top page, as absolute time. */
+/** The first contentful paint of the web view on the top page since the tap, as absolute time. */
 function topFramePainted() {
   const top = [...document.querySelectorAll('[data-route]')].find((route) => route.getAttribute('aria-hidden') !== 'true');
   const frame = top?.querySelector('iframe');
-  const view = frame?.contentWindow;
-  if (!view || view.location.href === 'about:blank' || window.__tapAt === undefined) return undefined;
-  const paint = view.performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint');
-  return paint
-    ? { tapAt: window.__tapAt, paintedAt: view.performance.timeOrigin + paint.startTime, path: view.location.pathname }
-    : undefined;
+  const tapAt = window.__tapAt;
+  if (!frame || tapAt === undefined) return undefined;
+  const paint = (window.__framePaints ?? []).findLast((entry) => entry.url === frame.src && entry.at >= tapAt);
+  return paint ? { tapAt, paintedAt: paint.at, path: new URL(frame.src).pathname } : undefined;
 }
 
 /** Marks the frame after the start route is shown again, once it has been painted. */
