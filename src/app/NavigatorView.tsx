@@ -169,9 +169,10 @@ const isPush = (before: readonly RouteEntry[], after: readonly RouteEntry[]) =>
  * The navigator's stack. A push is drawn as a transition: the tap that asked for it ends
  * at once (its page's frame has started loading) and the new page is built in slices,
  * between which the frame's document comes in, instead of after the whole build. Every
- * other change (back above all) is drawn at once.
+ * other change (back above all) is drawn at once. Until a push is drawn the pages below
+ * take no taps, as they would not once covered: a second tap opens no second page.
  */
-function useStack(navigator: Navigator): readonly RouteEntry[] {
+function useStack(navigator: Navigator, containerRef: RefObject<HTMLDivElement | null>): readonly RouteEntry[] {
   const [stack, setStack] = useState(() => navigator.stack);
   useLayoutEffect(() => {
     let seen = stack;
@@ -180,6 +181,8 @@ function useStack(navigator: Navigator): readonly RouteEntry[] {
       if (next === seen) return;
       const pushed = isPush(seen, next);
       seen = next;
+      const container = containerRef.current;
+      if (container) container.style.pointerEvents = pushed ? 'none' : '';
       if (pushed) startTransition(() => setStack(next));
       else setStack(next);
     };
@@ -197,7 +200,8 @@ function useStack(navigator: Navigator): readonly RouteEntry[] {
  * page change moves two of them.
  */
 export function NavigatorView({ navigator, platform: platformProp, outOfSight = false }: NavigatorViewProps) {
-  const stack = useStack(navigator);
+  const containerRef = useRef<HTMLDivElement>(null);
+  const stack = useStack(navigator, containerRef);
   const platform = useMemo(() => platformProp ?? currentLookAndFeel(), [platformProp]);
   const style = transitionStyleFor(platform, useReducedMotion());
   const [shown, setShown] = useState<Shown>(() => ({ stack, leaving: [], change: undefined, serial: 0 }));
@@ -215,9 +219,10 @@ export function NavigatorView({ navigator, platform: platformProp, outOfSight = 
     return gate;
   };
   const released = useRef<ReleasedSwipe | undefined>(undefined);
-  const containerRef = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
+    // The pushed page is drawn: taps go where they land again.
+    if (containerRef.current) containerRef.current.style.pointerEvents = '';
     const change = shown.change;
     if (!change) return;
     const upper = elements.get(change.upper.id);
