@@ -75,13 +75,16 @@ function recordLive() {
  * empty first document a script context in the middle of the measured tap.
  */
 function reportFramePaint() {
-  if (window === window.top) return;
+  if (window === window.top) {
+    // Records made here, from plain values: an object a frame made would keep its document alive.
+    const paints = [];
+    window.__framePaints = paints;
+    window.__addFramePaint = (url, at) => void paints.push({ url, at });
+    return;
+  }
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.name !== 'first-contentful-paint') continue;
-      const top = window.top;
-      top.__framePaints ??= [];
-      top.__framePaints.push({ url: location.href, at: performance.timeOrigin + entry.startTime });
+      if (entry.name === 'first-contentful-paint') window.top.__addFramePaint?.(location.href, performance.timeOrigin + entry.startTime);
     }
   }).observe({ type: 'paint', buffered: true });
 }
