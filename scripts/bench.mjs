@@ -8,6 +8,10 @@
 //   --only LIST   some of: cold,taps,search,heap (default all)
 //   --tap-rounds N  times every tile is tapped (default 2)
 //   --first-taps N  cold starts with one tap each, for the first tap (default 5)
+// A tap is judged against the same page put in a bare frame by a plain button, like for
+// like: the first tap after a cold start against the bare frame's first tap in a fresh
+// profile (nothing cached, its first frame), one beside each of the app's first taps; a
+// later tap against the bare frame tapped again in one profile.
 //   --check       exit 1 when a figure misses its goal (the goals are in `goals` below)
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -46,7 +50,7 @@ const jsonFile = option('--json', undefined);
 const parts = new Set(option('--only', 'cold,taps,search,heap').split(','));
 const checking = process.argv.includes('--check');
 
-/** What users should get; a tap is measured against the same page opened in a bare frame. */
+/** What users should get; a tap is measured against the same page opened in a bare frame, first tap against first tap. */
 const goals = {
   lcpRatio: 1.1,
   jsBeforePaintKb: 120,
@@ -180,15 +184,23 @@ async function measureColdStarts(browser, server, results, rows) {
 }
 
 async function measureTaps(browser, server, results, rows) {
-  console.log('first taps after cold starts ...');
-  const firstTaps = await firstTapTimings(browser, server.url, { cpuSlowdown, runs: Number(option('--first-taps', 5)) });
+  console.log('first taps after cold starts, each beside the bare frame\'s first tap ...');
+  const bareFrameUrl = `${server.url}bare-frame.html`;
+  const first = await firstTapTimings(browser, server.url, {
+    cpuSlowdown,
+    runs: Number(option('--first-taps', 5)),
+    bareFrameUrl,
+  });
+  const firstTaps = first.samples;
   console.log('tile taps ...');
   const taps = await tapTimings(browser, server.url, { cpuSlowdown, rounds: Number(option('--tap-rounds', 2)) });
-  const bare = await bareFrameTaps(browser, `${server.url}bare-frame.html`, { cpuSlowdown, times: 7 });
+  const bare = await bareFrameTaps(browser, bareFrameUrl, { cpuSlowdown, times: 7 });
   const tapMs = median(taps.map((sample) => sample.tapToContentMs));
   const firstTapMs = median(firstTaps.map((sample) => sample.tapToContentMs));
   const bareMs = median(bare);
+  const bareFirstMs = median(first.bare);
   const allowedMs = bareMs + goals.tapOverBareFrameMs;
+  const firstAllowedMs = bareFirstMs + goals.tapOverBareFrameMs;
   Object.assign(results, {
     taps: taps.length,
     tapToContentMs: tapMs,
@@ -198,17 +210,20 @@ async function measureTaps(browser, server, results, rows) {
     firstTapRunsMs: firstTaps.map((sample) => Math.round(sample.tapToContentMs)),
     backToDashboardMs: median(taps.map((sample) => sample.backMs)),
     bareFrameTapMs: bareMs,
+    bareFrameFirstTapMs: bareFirstMs,
+    bareFrameFirstTapRunsMs: first.bare.map(Math.round),
   });
-  const tapTarget = `<= ${Math.round(allowedMs)} ms (bare + ${goals.tapOverBareFrameMs})`;
+  const target = (allowed, yardstick) => `<= ${Math.round(allowed)} ms (${yardstick} + ${goals.tapOverBareFrameMs})`;
   rows.push(
     [
       `first tap after a cold start -> HTML content painted (median of ${firstTaps.length})`,
       ms(firstTapMs),
-      goal('first tap', firstTapMs <= allowedMs, tapTarget),
+      goal('first tap', firstTapMs <= firstAllowedMs, target(firstAllowedMs, 'bare first tap')),
     ],
-    [`tile tap -> HTML content painted (median of ${taps.length})`, ms(tapMs), goal('tile tap', tapMs <= allowedMs, tapTarget)],
+    [`  the same first tap in a bare frame, fresh profile (median of ${first.bare.length})`, ms(bareFirstMs), ''],
+    [`tile tap -> HTML content painted (median of ${taps.length})`, ms(tapMs), goal('tile tap', tapMs <= allowedMs, target(allowedMs, 'bare'))],
     ['  slowest tap', ms(results.tapToContentMaxMs), ''],
-    ['  the same page in a bare frame, tapped (median of 7)', ms(bareMs), ''],
+    [`  the same page in a bare frame, tapped in one profile (median of ${bare.length})`, ms(bareMs), ''],
     [
       'back -> dashboard painted (median)',
       ms(results.backToDashboardMs),

@@ -35,6 +35,7 @@ const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isM
 const quietAds = () => localStorage.setItem('testAds', JSON.stringify({ failLoads: true, loadDelayMs: 0 }));
 
 function recordPaints() {
+  if (window !== window.top) return;
   const bench = { lcp: [], fcp: undefined };
   window.__bench = bench;
   const describe = (entry) => {
@@ -58,6 +59,7 @@ function recordPaints() {
  * the app handles itself instead of replaying them.
  */
 function recordLive() {
+  if (window !== window.top) return;
   const bench = window.__bench;
   const observer = new MutationObserver(() => {
     if (document.querySelector('[data-start-page]') || !document.querySelector('[data-route] button')) return;
@@ -68,12 +70,32 @@ function recordLive() {
 }
 
 /**
+ * In a frame's document: tells the top page when the document's content was first
+ * painted. The top page never looks into a frame for it, as that would make the frame's
+ * empty first document a script context in the middle of the measured tap.
+ */
+function reportFramePaint() {
+  if (window === window.top) {
+    // Records made here, from plain values: an object a frame made would keep its document alive.
+    const paints = [];
+    window.__framePaints = paints;
+    window.__addFramePaint = (url, at) => void paints.push({ url, at });
+    return;
+  }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') window.top.__addFramePaint?.(location.href, performance.timeOrigin + entry.startTime);
+    }
+  }).observe({ type: 'paint', buffered: true });
+}
+
+/**
  * A page whose requests to anything but loopback fail at once (counted in `outside`),
  * with the CPU slowed down `cpuSlowdown` times.
  */
 export async function openPage(browser, { cpuSlowdown, initScripts = [] }) {
   const context = await browser.newContext(phone);
-  for (const script of [recordPaints, recordLive, ...initScripts]) await context.addInitScript(script);
+  for (const script of [recordPaints, recordLive, reportFramePaint, ...initScripts]) await context.addInitScript(script);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const outside = [];
@@ -161,14 +183,14 @@ async function tap(page, cdp, locator) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** The first contentful paint of the web view on the top page, as absolute time. */
+/** The first contentful paint of the web view on the top page since the tap, as absolute time. */
 function topFramePainted() {
   const top = [...document.querySelectorAll('[data-route]')].find((route) => route.getAttribute('aria-hidden') !== 'true');
   const frame = top?.querySelector('iframe');
-  const view = frame?.contentWindow;
-  if (!view || view.location.href === 'about:blank' || window.__tapAt === undefined) return undefined;
-  const paint = view.performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint');
-  return paint ? { tapAt: window.__tapAt, paintedAt: view.performance.timeOrigin + paint.startTime } : undefined;
+  const tapAt = window.__tapAt;
+  if (!frame || tapAt === undefined) return undefined;
+  const paint = (window.__framePaints ?? []).findLast((entry) => entry.url === frame.src && entry.at >= tapAt);
+  return paint ? { tapAt, paintedAt: paint.at, path: new URL(frame.src).pathname } : undefined;
 }
 
 /** Marks the frame after the start route is shown again, once it has been painted. */
@@ -194,15 +216,17 @@ async function openAndReturn({ page, cdp }, title, startRoute) {
   await page.waitForFunction(() => window.__backPainted !== undefined, undefined, { polling: 20, timeout: 30_000 });
   const back = await page.evaluate(() => window.__backPainted - window.__tapAt);
   await page.waitForTimeout(300);
-  return { tapToContentMs: content.paintedAt - content.tapAt, backMs: back };
+  return { tapToContentMs: content.paintedAt - content.tapAt, backMs: back, path: content.path };
 }
+
+/** A user looks at the start page a moment before tapping. */
+const lookBeforeTapMs = 2000;
 
 async function startApp(browser, url, cpuSlowdown) {
   const run = await openPage(browser, { cpuSlowdown, initScripts: [quietAds] });
   await run.page.goto(url, { waitUntil: 'load' });
   await run.page.waitForFunction(appReady, undefined, { polling: 100, timeout: 30_000 });
-  // A user looks at the start page a moment before tapping.
-  await run.page.waitForTimeout(2000);
+  await run.page.waitForTimeout(lookBeforeTapMs);
   const startRoute = await run.page.evaluate(() => location.hash.slice(1));
   const titles = await run.page
     .locator('[data-route] button')
@@ -212,20 +236,27 @@ async function startApp(browser, url, cpuSlowdown) {
 
 /**
  * The first tap after a cold start, once per run: a fresh profile, the app up, a moment's
- * look, then one tile (the next one each run), tap to its content painted.
+ * look, then one tile (the next one each run), tap to its content painted. With
+ * `bareFrameUrl`, each run is followed by the same first tap in a bare frame (a fresh
+ * profile too, the same tile's page), so that a busy moment of the machine weighs on both.
  */
-export async function firstTapTimings(browser, url, { cpuSlowdown, runs }) {
+export async function firstTapTimings(browser, url, { cpuSlowdown, runs, bareFrameUrl }) {
   const samples = [];
+  const bare = [];
   for (let index = 0; index < runs; index++) {
     const { run, startRoute, titles } = await startApp(browser, url, cpuSlowdown);
+    let sample;
     try {
       const title = titles[index % titles.length];
-      samples.push({ title, ...(await openAndReturn(run, title, startRoute)) });
+      sample = { title, ...(await openAndReturn(run, title, startRoute)) };
+      samples.push(sample);
     } finally {
       await run.close();
     }
+    // The page the app's frame showed, from the bench's server root.
+    if (bareFrameUrl) bare.push(await bareFrameFirstTap(browser, `${bareFrameUrl}?page=${encodeURIComponent(sample.path)}`, cpuSlowdown));
   }
-  return samples;
+  return { samples, bare };
 }
 
 /** Taps every tile in turn and goes back, `rounds` times over. */
@@ -244,35 +275,56 @@ export async function tapTimings(browser, url, { cpuSlowdown, rounds }) {
 
 /**
  * The yardstick for taps: a page that does nothing but put a frame with the HTML page in
- * on a tap, as a bare web view would. Its address is served by the bench.
+ * on a tap, as a bare web view would. Its address is served by the bench; `?page=` names
+ * another HTML page than `htmlPath`.
  */
 export function bareFramePage(htmlPath) {
   return `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>body { margin: 0; } button { width: 100%; height: 56px; } iframe { position: fixed; inset: 56px 0 0; width: 100%; height: calc(100% - 56px); border: 0; }</style>
 <div data-route="bare"><button aria-label="open">open</button></div>
 <script>
+const page = new URLSearchParams(location.search).get('page') ?? ${JSON.stringify(htmlPath)};
 document.querySelector('button').addEventListener('click', () => {
   document.querySelector('iframe')?.remove();
   const frame = document.createElement('iframe');
-  frame.src = ${JSON.stringify(htmlPath)};
+  frame.src = page;
   document.querySelector('[data-route]').append(frame);
 });
 </script>`;
 }
 
-/** Taps the bare page's button `times` times: tap to the frame's content painted. */
+async function tapBareFrame(run) {
+  await tap(run.page, run.cdp, run.page.getByRole('button', { name: 'open' }));
+  const content = await (await run.page.waitForFunction(topFramePainted, undefined, { polling: 20, timeout: 30_000 })).jsonValue();
+  return content.paintedAt - content.tapAt;
+}
+
+/** Taps the bare page's button `times` times in one profile: tap to the frame's content painted. */
 export async function bareFrameTaps(browser, url, { cpuSlowdown, times }) {
   const run = await openPage(browser, { cpuSlowdown });
   try {
     await run.page.goto(url, { waitUntil: 'load' });
     const samples = [];
     for (let index = 0; index < times; index++) {
-      await tap(run.page, run.cdp, run.page.getByRole('button', { name: 'open' }));
-      const content = await (await run.page.waitForFunction(topFramePainted, undefined, { polling: 20, timeout: 30_000 })).jsonValue();
-      samples.push(content.paintedAt - content.tapAt);
+      samples.push(await tapBareFrame(run));
       await run.page.waitForTimeout(300);
     }
     return samples;
+  } finally {
+    await run.close();
+  }
+}
+
+/**
+ * The bare frame's first tap, as the app's first tap is taken: a fresh profile (nothing
+ * cached, no frame made yet), the same moment's look, one tap.
+ */
+async function bareFrameFirstTap(browser, url, cpuSlowdown) {
+  const run = await openPage(browser, { cpuSlowdown });
+  try {
+    await run.page.goto(url, { waitUntil: 'load' });
+    await run.page.waitForTimeout(lookBeforeTapMs);
+    return await tapBareFrame(run);
   } finally {
     await run.close();
   }

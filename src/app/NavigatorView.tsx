@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { currentLookAndFeel, type LookAndFeel } from '../platform/platformInfo';
@@ -22,9 +22,10 @@ interface RoutePageProps {
   readonly onTop: boolean;
   readonly gate: EntranceGate;
   readonly elements: Map<number, HTMLElement>;
+  readonly named: boolean;
 }
 
-function RoutePage({ navigator, entry, onTop, gate, elements }: RoutePageProps) {
+function RoutePage({ navigator, entry, onTop, gate, elements, named }: RoutePageProps) {
   const value = useMemo(() => ({ navigator, entry }), [navigator, entry]);
   // Built once per entry: a covered page keeps its state, web view and scroll position.
   const page = useMemo(() => entry.build(), [entry]);
@@ -37,7 +38,7 @@ function RoutePage({ navigator, entry, onTop, gate, elements }: RoutePageProps) 
           if (elements.get(entry.id) === element) elements.delete(entry.id);
         };
       }}
-      data-route={entry.name ?? ''}
+      data-route={named ? (entry.name ?? '') : undefined}
       aria-hidden={!onTop}
       inert={!onTop}
       sx={{ position: 'absolute', inset: 0, visibility: onTop ? 'visible' : 'hidden', overflow: 'hidden' }}
@@ -61,27 +62,46 @@ const holdingOpacity = 0.02;
 
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 
+// One query for the process: each new one is a style lookup, and a tap renders this view.
+let reducedMotion: MediaQueryList | undefined;
+const reducedMotionList = () =>
+  typeof window.matchMedia === 'function' ? (reducedMotion ??= window.matchMedia(reducedMotionQuery)) : undefined;
+const subscribeReducedMotion = (listener: () => void) => {
+  const query = reducedMotionList();
+  query?.addEventListener('change', listener);
+  return () => query?.removeEventListener('change', listener);
+};
+const readReducedMotion = () => reducedMotionList()?.matches ?? false;
+
 function useReducedMotion(): boolean {
-  const subscribe = (listener: () => void) => {
-    const query = typeof window.matchMedia === 'function' ? window.matchMedia(reducedMotionQuery) : undefined;
-    query?.addEventListener('change', listener);
-    return () => query?.removeEventListener('change', listener);
-  };
-  const read = () => (typeof window.matchMedia === 'function' ? window.matchMedia(reducedMotionQuery).matches : false);
-  return useSyncExternalStore(subscribe, read, () => false);
+  return useSyncExternalStore(subscribeReducedMotion, readReducedMotion, () => false);
 }
 
 const dimOf = (page: HTMLElement) => page.querySelector<HTMLElement>(':scope > [data-dim]');
 
+/**
+ * The animations this view runs on each page and shade, so that stopping them needs no
+ * `getAnimations()`, which brings the whole document's style up to date first.
+ */
+const running = new WeakMap<Element, Set<Animation>>();
+
 function animate(element: HTMLElement | null, frames: readonly PageKeyframe[], options: KeyframeAnimationOptions): Animation[] {
   if (!element || typeof element.animate !== 'function' || frames.every((frame) => Object.keys(frame).length === 0)) return [];
-  return [element.animate(frames as Keyframe[], options)];
+  const animation = element.animate(frames as Keyframe[], options);
+  let own = running.get(element);
+  if (!own) running.set(element, (own = new Set()));
+  own.add(animation);
+  const forget = () => own.delete(animation);
+  animation.addEventListener('finish', forget);
+  animation.addEventListener('cancel', forget);
+  return [animation];
 }
 
 function stopAnimations(element: HTMLElement): void {
-  for (const animation of element.getAnimations?.() ?? []) animation.cancel();
-  const dim = dimOf(element);
-  for (const animation of dim?.getAnimations?.() ?? []) animation.cancel();
+  for (const target of [element, dimOf(element)]) {
+    if (!target) continue;
+    for (const animation of [...(running.get(target) ?? [])]) animation.cancel();
+  }
 }
 
 /** Puts the pages where a dragging finger has them, without animation. */
@@ -135,14 +155,50 @@ interface NavigatorViewProps {
   readonly navigator: Navigator;
   /** Whose manner pages move in; the device's by default. */
   readonly platform?: LookAndFeel;
+  /** Drawn out of sight to warm its code up: its pages carry no route name, so nothing takes them for the app's. */
+  readonly outOfSight?: boolean;
+}
+
+const isPush = (before: readonly RouteEntry[], after: readonly RouteEntry[]) =>
+  after.length > before.length && before.every((entry, index) => after[index] === entry);
+
+/**
+ * The navigator's stack. A push is drawn as a transition: the tap that asked for it ends
+ * at once (its page's frame has started loading) and the new page is built in slices,
+ * between which the frame's document comes in, instead of after the whole build. Every
+ * other change (back above all) is drawn at once. Until a push is drawn the pages below
+ * take no taps, as they would not once covered: a second tap opens no second page.
+ */
+function useStack(navigator: Navigator, containerRef: RefObject<HTMLDivElement | null>): readonly RouteEntry[] {
+  const [stack, setStack] = useState(() => navigator.stack);
+  useLayoutEffect(() => {
+    let seen = stack;
+    const update = () => {
+      const next = navigator.stack;
+      if (next === seen) return;
+      const pushed = isPush(seen, next);
+      seen = next;
+      const container = containerRef.current;
+      if (container) container.style.pointerEvents = pushed ? 'none' : '';
+      if (pushed) startTransition(() => setStack(next));
+      else setStack(next);
+    };
+    // A change between the first render and now is drawn too.
+    update();
+    return navigator.subscribe(update);
+    // The stack drawn first is the starting point; later ones arrive through `update`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigator]);
+  return stack;
 }
 
 /**
  * Every page of the stack stays mounted; only the top one is shown, except while a
  * page change moves two of them.
  */
-export function NavigatorView({ navigator, platform: platformProp }: NavigatorViewProps) {
-  const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack, () => navigator.stack);
+export function NavigatorView({ navigator, platform: platformProp, outOfSight = false }: NavigatorViewProps) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const stack = useStack(navigator, containerRef);
   const platform = useMemo(() => platformProp ?? currentLookAndFeel(), [platformProp]);
   const style = transitionStyleFor(platform, useReducedMotion());
   const [shown, setShown] = useState<Shown>(() => ({ stack, leaving: [], change: undefined, serial: 0 }));
@@ -160,9 +216,10 @@ export function NavigatorView({ navigator, platform: platformProp }: NavigatorVi
     return gate;
   };
   const released = useRef<ReleasedSwipe | undefined>(undefined);
-  const containerRef = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
+    // The pushed page is drawn: taps go where they land again.
+    if (containerRef.current) containerRef.current.style.pointerEvents = '';
     const change = shown.change;
     if (!change) return;
     const upper = elements.get(change.upper.id);
@@ -277,6 +334,7 @@ export function NavigatorView({ navigator, platform: platformProp }: NavigatorVi
           onTop={entry === top}
           gate={gateOf(entry.id)}
           elements={elements}
+          named={!outOfSight}
         />
       ))}
       {swipeBack && (

@@ -33,7 +33,7 @@ export function attachAppRoot(
   navigator.addObserver(observer);
   navigator.open(config.startRoute, routeFromHash(window.location.hash));
   // An HTML page's load starts in the tap that pushes it, before the page is drawn.
-  const webViewFrames = new WebViewFrames(document, htmlPagesOf(config), movesKeepingState(document));
+  const webViewFrames = new WebViewFrames(document, htmlPagesOf(config), movesKeepingState(document), whenIdle);
   navigator.addObserver(webViewFrames);
   // Added after the first pages are open: at start, focus stays where the browser puts it.
   // Its code is needed from the first page change on, so it is fetched now, beside the first render.
@@ -75,7 +75,9 @@ export function attachAppRoot(
   );
   // The other pages' code, once the first page is on screen; a failed fetch is tried again on use.
   afterNextFrame(() => void preloadScreens(config).catch(() => {}));
-  // Then, while the app is idle, one page frame is drawn out of sight to warm it for the first tap.
+  // Then, while the app is idle, the first HTML page's frame is made, and one page is drawn
+  // out of sight to warm it for the first tap.
+  if (config.pages.some((entry) => entry.page.kind === 'html')) afterNextFrame(() => webViewFrames.prepare());
   afterNextFrame(() =>
     whenIdle(() => void import('./frameWarmUp').then((warm) => warm.warmUpFrame(config, services)).catch(() => {})),
   );

@@ -6,7 +6,7 @@ import { warmUpFrame } from './frameWarmUp';
 import { warmUpPage } from './warmUpPage';
 
 describe('warmUpFrame', () => {
-  it('draws the page frame out of sight, with no web view and no rate check, and takes it away once painted', async () => {
+  it('draws an HTML page out of sight as a tap pushes it, with no frame, rate check, history or focus, and takes it away once painted', async () => {
     const config = exampleConfig();
     const afterPageBuild = vi.fn();
     const hub = new NavigationHub({ status: async () => 'granted', request: async () => {} });
@@ -15,13 +15,20 @@ describe('warmUpFrame', () => {
     const launcher = { canOpen: async () => false, open: async () => {} };
     const page = warmUpPage(config)!;
 
+    const historyLength = window.history.length;
     warmUpFrame(config, { hub, launcher, afterPageBuild });
     const host = document.querySelector<HTMLElement>('[data-warm-up]')!;
     expect(host).toHaveAttribute('aria-hidden', 'true');
     expect(host).toHaveAttribute('inert');
     await waitFor(() => expect(host.textContent).toContain(page.title));
     expect(host.querySelector('button[aria-label="Back"]')).not.toBeNull();
+    // The page's web view draws its place and its loading bar, but makes no frame.
+    expect(host.querySelector('.web-view [role="progressbar"]')).not.toBeNull();
     expect(host.querySelector('iframe')).toBeNull();
+    // Its pages are no routes of the app's.
+    expect(host.querySelector('[data-route]')).toBeNull();
+    expect(document.activeElement).toBe(document.body);
+    expect(window.history.length).toBe(historyLength);
 
     await waitFor(() => expect(document.querySelector('[data-warm-up]')).toBeNull());
     expect(afterPageBuild).not.toHaveBeenCalled();

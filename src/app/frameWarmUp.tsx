@@ -2,36 +2,42 @@ import { startTransition, useEffect, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from '../config/appConfig';
-import type { PageDefinition } from '../config/pageDefinitions';
+import type { HtmlPageDefinition } from '../config/pageDefinitions';
 import { muiThemeFor } from '../config/theme/muiTheme';
 import { AppConfigContext, AppServicesContext, type AppServices } from '../navigation/appContext';
-import { PageFrame } from '../screens/frame/PageFrame';
+import { HtmlPageScreen } from '../screens/htmlPage/HtmlPageScreen';
+import { WebViewStandInContext } from '../screens/htmlPage/HtmlWebView';
 import { afterNextFrame } from '../toolkit/afterFrame';
 import { Navigator } from '../toolkit/navigator';
-import { RouteContext } from '../toolkit/routeContext';
+import { NavigatorView } from './NavigatorView';
 import { warmUpPage } from './warmUpPage';
 
-function HiddenPageFrame({ page, onDrawn }: { readonly page: PageDefinition; readonly onDrawn: () => void }) {
-  // A page of its own navigator, with one below it, so that the frame draws its back button.
-  const route = useMemo(() => {
-    const navigator = new Navigator(new Map());
-    navigator.push(() => null);
-    return { navigator, entry: navigator.push(() => null) };
-  }, []);
+function HiddenPage({ page, onDrawn }: { readonly page: HtmlPageDefinition; readonly onDrawn: () => void }) {
+  // The page on top of another in a navigator of its own, as a tap leaves it: the route
+  // layer draws a covered page and a shown one, and the frame its back button.
+  const navigator = useMemo(() => {
+    const own = new Navigator(new Map());
+    own.push(() => null);
+    own.push(() => <HtmlPageScreen page={page} />);
+    return own;
+  }, [page]);
   useEffect(onDrawn, [onDrawn]);
   return (
-    <RouteContext.Provider value={route}>
-      <PageFrame page={page}>{null}</PageFrame>
-    </RouteContext.Provider>
+    <WebViewStandInContext.Provider value>
+      <NavigatorView navigator={navigator} outOfSight />
+    </WebViewStandInContext.Provider>
   );
 }
 
 /**
- * Draws the page's frame once, empty and out of sight, in a root of its own that shares
- * the app's style sheet, and takes it away once painted: its code is compiled, its styles
- * are in the sheet and its parts have rendered, so the first tap costs what later taps do.
- * The frame holds no web view, asks for no banner (so no ad is requested) and, drawn with
- * no after-build work, never checks the rate prompt. Nothing is drawn without HTML pages.
+ * Draws an HTML page once out of sight, as a tap would push it (route layer, screen,
+ * frame, web view), in a root of its own that shares the app's style sheet, and takes it
+ * away once painted: its code is compiled, its styles are in the sheet and its parts have
+ * rendered, so the first tap costs what later taps do. Its web view makes no frame and
+ * loads nothing, it asks for no banner (so no ad is requested), its navigator is its own
+ * (no history entry, no page change, no analytics) and, drawn with no after-build work and
+ * no page focus, it never checks the rate prompt nor takes focus. Nothing is drawn
+ * without HTML pages.
  */
 export function warmUpFrame(config: AppConfig, services: AppServices, doc: Document = document): void {
   const page = warmUpPage(config);
@@ -50,15 +56,15 @@ export function warmUpFrame(config: AppConfig, services: AppServices, doc: Docum
     root.unmount();
     host.remove();
   };
-  // Nor does it take focus or count as a page of the app.
-  const quiet = { ...services, afterPageBuild: undefined, pageFocus: undefined };
+  // Nor does it take focus, count as a page of the app or take a frame made in a tap.
+  const quiet = { ...services, afterPageBuild: undefined, pageFocus: undefined, webViewFrames: undefined };
   // A tap meanwhile comes first: this render gives way to it.
   startTransition(() =>
     root.render(
       <AppConfigContext.Provider value={config}>
         <AppServicesContext.Provider value={quiet}>
           <ThemeProvider theme={muiThemeFor(config.theme)}>
-            <HiddenPageFrame page={page} onDrawn={() => afterNextFrame(remove)} />
+            <HiddenPage page={page} onDrawn={() => afterNextFrame(remove)} />
           </ThemeProvider>
         </AppServicesContext.Provider>
       </AppConfigContext.Provider>,

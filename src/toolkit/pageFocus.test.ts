@@ -24,7 +24,11 @@ function setUp() {
   const runFrames = () => {
     while (frames.length > 0) frames.shift()!();
   };
-  return { focus, navigator, announce, frames, runFrames };
+  /** The frames asked for so far, not those they ask for in turn. */
+  const runFrame = () => {
+    for (const run of frames.splice(0)) run();
+  };
+  return { focus, navigator, announce, frames, runFrames, runFrame };
 }
 
 afterEach(() => {
@@ -67,24 +71,28 @@ describe('PageFocus', () => {
     expect(document.activeElement).toBe(document.body);
   });
 
-  it('a push puts focus on the new page title once the page is there; no announcement beside the heading', () => {
-    const { focus, navigator, announce } = setUp();
+  it('a push puts focus on the new page title once the page has been painted; no announcement beside the heading', () => {
+    const { focus, navigator, announce, runFrame } = setUp();
     const entry = navigator.pushNamed('/page');
     expect(document.activeElement).toBe(document.body);
     const root = pageRoot(titled('Page'));
     focus.register(entry.id, root, 'Page');
+    // Not in the tap that drew the page: focusing would lay it out there and then.
+    expect(document.activeElement).toBe(document.body);
+    runFrame();
     expect(document.activeElement).toBe(root.querySelector('h1'));
     expect(announce).not.toHaveBeenCalled();
   });
 
   it('a pushed page that cannot take focus yet (held out of sight) gets it at a later frame', () => {
-    const { focus, navigator, runFrames } = setUp();
+    const { focus, navigator, runFrames, runFrame } = setUp();
     const entry = navigator.pushNamed('/page');
     const root = pageRoot(titled('Page'));
     const title = root.querySelector('h1')!;
     // Not focusable for now, as a hidden element is not.
     title.removeAttribute('tabindex');
     focus.register(entry.id, root, 'Page');
+    runFrame();
     expect(document.activeElement).not.toBe(title);
     title.tabIndex = -1;
     runFrames();
@@ -92,10 +100,11 @@ describe('PageFocus', () => {
   });
 
   it('a pushed dashboard takes focus on its first tile and announces its title', () => {
-    const { focus, navigator, announce } = setUp();
+    const { focus, navigator, announce, runFrames } = setUp();
     const entry = navigator.pushNamed('/start');
     const root = pageRoot(dashboard);
     focus.register(entry.id, root, 'Home');
+    runFrames();
     expect(document.activeElement).toBe(root.querySelector('.tile'));
     expect(announce).toHaveBeenCalledWith('Home');
   });
@@ -137,6 +146,7 @@ describe('PageFocus', () => {
     start.setAttribute('inert', '');
     const page = pageRoot(titled('Page'));
     const withdraw = focus.register(entry.id, page, 'Page');
+    runFrames();
     expect(document.activeElement).toBe(page.querySelector('h1'));
 
     navigator.pop();
@@ -175,11 +185,12 @@ describe('PageFocus', () => {
   });
 
   it('focus already put inside the new page stays there', () => {
-    const { focus, navigator } = setUp();
+    const { focus, navigator, runFrames } = setUp();
     const entry = navigator.pushNamed('/page');
     const root = pageRoot(titled('Page'));
     root.querySelector<HTMLElement>('.about')!.focus();
     focus.register(entry.id, root, 'Page');
+    runFrames();
     expect(document.activeElement).toBe(root.querySelector('.about'));
   });
 

@@ -5,7 +5,7 @@ export { focusLandingAttribute };
 
 /** What the page focus needs from the platform. */
 export interface PageFocusFacilities {
-  /** Runs `run` once at the next frame, when the page's latest changes are drawn. */
+  /** Runs `run` once the next frame has been painted, with the page's latest changes in it. */
   readonly nextFrame: (run: () => void) => void;
   /** Says `text` politely through a screen reader. */
   readonly announce: (text: string) => void;
@@ -57,12 +57,15 @@ export function focusTarget(intent: FocusIntent, root: HTMLElement, lastControl:
  * focus on its title (a screen reader reads it) or, without a title heading, on its
  * landing element while its title is announced; after a pop, focus returns to the
  * control that opened the page when it is still there. The first pages of the app
- * leave focus where the browser put it.
+ * leave focus where the browser put it. Focus moves once the page has been painted:
+ * focusing lays the page out at once, which would hold up the tap that opened it.
  */
 export class PageFocus implements NavigatorObserver {
   private readonly pages = new Map<number, PageRecord>();
   private pending: { readonly entryId: number; readonly intent: FocusIntent; framesLeft: number } | undefined;
   private waiting = false;
+  /** Counts the waits asked for; only the latest one's callback acts. */
+  private waits = 0;
 
   constructor(private readonly facilities: PageFocusFacilities) {}
 
@@ -87,7 +90,11 @@ export class PageFocus implements NavigatorObserver {
     this.pages.get(entryId)?.stop();
     const record: PageRecord = { root, title, lastControl: controlWithin(root, lastTarget), stop };
     this.pages.set(entryId, record);
-    if (this.pending?.entryId === entryId) this.apply();
+    if (this.pending?.entryId === entryId) {
+      // A frame painted before the page was there says nothing: wait for one with it.
+      this.waiting = false;
+      this.waitFrame();
+    }
     return () => {
       if (this.pages.get(entryId) !== record) return;
       stop();
@@ -109,7 +116,8 @@ export class PageFocus implements NavigatorObserver {
 
   private expect(entryId: number, intent: FocusIntent): void {
     this.pending = { entryId, intent, framesLeft: maxWaitFrames };
-    this.apply();
+    // A page not drawn yet is waited for once it hands its root over.
+    if (this.pages.has(entryId)) this.waitFrame();
   }
 
   private apply(): void {
@@ -122,8 +130,10 @@ export class PageFocus implements NavigatorObserver {
       this.pending = undefined;
       return;
     }
-    const target = record ? focusTarget(pending.intent, record.root, record.lastControl) : undefined;
-    if (!record || !target || !canTakeFocus(target)) {
+    // A page not drawn yet hands its root over when it is (see `register`).
+    if (!record) return;
+    const target = focusTarget(pending.intent, record.root, record.lastControl);
+    if (!canTakeFocus(target)) {
       this.waitFrame();
       return;
     }
@@ -147,7 +157,9 @@ export class PageFocus implements NavigatorObserver {
       return;
     }
     this.waiting = true;
+    const wait = ++this.waits;
     this.facilities.nextFrame(() => {
+      if (wait !== this.waits) return;
       this.waiting = false;
       this.apply();
     });

@@ -55,6 +55,8 @@ test.describe('every screen of the example: axe and touch areas', () => {
 
   test('the rate prompt takes focus and gives it back', async ({ page, context }) => {
     await context.addInitScript(() => {
+      // The app's page only: its web views' documents share its storage.
+      if (window !== window.top) return;
       localStorage.setItem('rateApp_minimumDate', String(Date.now() - 1000));
       localStorage.setItem('rateApp_launches', '3');
       localStorage.setItem('rateApp_doNotOpenAgain', 'false');

@@ -48,32 +48,22 @@ test.describe('dashboard', () => {
 });
 
 test.describe('HTML pages and links', () => {
-  test("the tap starts the page's load: its web view is the frame made out of sight in the tap", async ({ page }) => {
+  test("the tap starts the page's load in a frame made out of sight beforehand, which becomes its web view", async ({ page }) => {
     await page.goto('/');
     await appLive(page);
-    await page.evaluate(() => {
-      const added: [Element, boolean][] = [];
-      (window as unknown as { added: typeof added }).added = added;
-      new MutationObserver((records) => {
-        for (const record of records)
-          for (const node of record.addedNodes)
-            if (node instanceof HTMLIFrameElement) added.push([node, (record.target as Element).hasAttribute('data-web-view-frames')]);
-      }).observe(document.body, { subtree: true, childList: true });
-    });
+    const spare = page.locator('[data-web-view-frames] iframe:not([src])');
+    await expect(spare).toHaveCount(1);
+    await spare.evaluate((frame) => ((window as unknown as { spare: Element }).spare = frame));
     await openTile(page, tileTitles[1]);
     await expect(webView(page).locator('h1').first()).toHaveText(tileTitles[1]);
-    const seen = await page.evaluate(() => {
-      const shown = document.querySelector('[data-route]:not([aria-hidden="true"]) iframe');
-      const added = (window as unknown as { added: [Element, boolean][] }).added;
-      return {
-        madeOutOfSight: added[0]?.[1],
-        sameFrame: added.every(([frame]) => frame === shown),
-        waiting: document.querySelector('[data-web-view-frames]')?.children.length,
-      };
-    });
-    expect(seen).toEqual({ madeOutOfSight: true, sameFrame: true, waiting: 0 });
+    const shownIsSpare = await page.evaluate(
+      () => document.querySelector('[data-route]:not([aria-hidden="true"]) iframe') === (window as unknown as { spare: Element }).spare,
+    );
+    expect(shownIsSpare).toBe(true);
+    // The next page's frame is made again while the app is idle.
+    await expect(spare).toHaveCount(1);
+    await expect(page.locator('[data-web-view-frames] iframe')).toHaveCount(1);
   });
-
 
   test('a builder link pushes its page; back returns with the web view where it was', async ({ page }) => {
     await page.goto('/');

@@ -60,6 +60,8 @@ test('About and the privacy page keep their buttons above the navigation bar', a
 
 test('the rate dialog stays clear of both bars', async ({ page, context }) => {
   await context.addInitScript(() => {
+    // The app's page only: its web views' documents share its storage.
+    if (window !== window.top) return;
     localStorage.setItem('rateApp_minimumDate', String(Date.now() - 1000));
     localStorage.setItem('rateApp_launches', '3');
     localStorage.setItem('rateApp_doNotOpenAgain', 'false');

@@ -1,5 +1,5 @@
 import { devices, type Page } from '@playwright/test';
-import { expect, pageTitle, routes, test, tileTitles, webView } from './fixtures';
+import { appLive, expect, pageTitle, routes, test, tileTitles, webView } from './fixtures';
 
 /** Waits until no page of the navigator moves. */
 const still = (page: Page) => expect(page.locator('[data-moving]')).toHaveCount(0);
@@ -151,6 +151,35 @@ test.describe('page transitions', () => {
     expect(await page.evaluate(() => (window as { leavingSeen?: boolean }).leavingSeen)).toBe(true);
     await expect(page.locator('[data-route]')).toHaveCount(1);
   });
+});
+
+test('a second tap while the first page is still being drawn opens no second page', async ({ page }) => {
+  await openStartPage(page);
+  await appLive(page);
+  const boxes = await Promise.all(
+    [tileTitles[1], tileTitles[2]].map((title) => page.getByRole('button', { name: title, exact: true }).boundingBox()),
+  );
+  // A slow phone: the page takes a while to draw, and the finger is quicker.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await page.evaluate(
+    ([first, second]) => {
+      const tapAt = (box: { x: number; y: number; width: number; height: number }) => {
+        const target = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) as HTMLElement | null;
+        target?.click();
+      };
+      tapAt(first);
+      // The next task, as a second tap comes: the first page's build is not done yet.
+      setTimeout(() => tapAt(second), 0);
+    },
+    boxes as [NonNullable<(typeof boxes)[0]>, NonNullable<(typeof boxes)[0]>],
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect(pageTitle(page)).toHaveText(tileTitles[1]);
+  await still(page);
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
 });
 
 // Playwright's phone descriptors name their own browser; these journeys keep Chromium.

@@ -1,11 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LinkDecision } from '../../navigation/linkDecision';
 import { useRoute } from '../../toolkit/routeContext';
 import { useHoldEntrance } from '../../toolkit/routeEntrance';
 import { frameLoadFailed, frameShowsContent, linkTarget } from './frameChecks';
 import { addsHistoryStep, WebViewHistory } from './webViewHistory';
+import { frameHasLoaded } from './webViewFrames';
+import './webView.css';
 
 export const errorPageAsset = 'assets/error_page.html';
 /** What the error page's "Try again" posts to the view that shows it. */
@@ -46,6 +46,9 @@ const schemeOf = (url: string): string => {
 
 type FrameWindow = Window & { navigation?: Navigation };
 
+/** Set where a page is drawn out of sight to warm its code up: the view draws its place, with no frame. */
+export const WebViewStandInContext = createContext(false);
+
 /** How the frame's document says it was reached, where it can be read. */
 function activationOf(frame: HTMLIFrameElement): NavigationType | undefined {
   try {
@@ -67,6 +70,7 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
   // Moved in keeping its document (the caller made it only where a move does), before the
   // effects below look at it. Only the first one counts: the view is created once.
   const [given] = useState(madeBefore);
+  const standIn = useContext(WebViewStandInContext);
   useLayoutEffect(() => {
     const slot = slotRef.current;
     if (!given || !slot) return;
@@ -82,7 +86,9 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
   const [painted, setPainted] = useState(false);
   const entrance = useHoldEntrance();
 
-  useEffect(() => {
+  // Before the page's entrance starts: a frame whose content is in already lets it go at
+  // once, so the page comes in with the very frame it is first drawn in.
+  useLayoutEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
     const history = new WebViewHistory();
@@ -202,8 +208,9 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       if (decideRef.current) intercept();
     };
     frame.addEventListener('load', onLoad);
-    // A frame made earlier may have its first document in already.
-    if (given && hasLoaded(given)) onLoad();
+    // A frame made earlier may have its first document in already. Nothing looks into
+    // it before: the first look at a frame's empty document costs a script context.
+    if (given && frameHasLoaded(given) && hasLoaded(given)) onLoad();
 
     // The first content is there as soon as the document is parsed, before its pictures.
     let poll = 0;
@@ -264,23 +271,17 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Drawn by static rules (see webView.css): opening a page writes no style rule.
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
-      {given ? (
+    <div className="web-view">
+      {given || standIn ? (
         // The frame's place: it keeps its own style, and nothing here draws a box.
         <div ref={slotRef} style={{ display: 'contents' }} />
       ) : (
-        <Box
-          component="iframe"
-          ref={frameRef}
-          src={initialUrl}
-          title={title}
-          allow="autoplay; fullscreen"
-          sx={{ display: 'block', border: 0, width: '100%', height: '100%' }}
-        />
+        <iframe ref={frameRef} className="web-view-frame" src={initialUrl} title={title} allow="autoplay; fullscreen" />
       )}
-      {!painted && <LinearProgress aria-label="Loading" sx={{ position: 'absolute', top: 0, left: 0, right: 0 }} />}
-    </Box>
+      {!painted && <div role="progressbar" aria-label="Loading" className="web-view-progress" />}
+    </div>
   );
 }
 

@@ -9,11 +9,15 @@ const html = config.pages.find((entry) => entry.page.kind === 'html')!.page as H
 const other = config.pages.find((entry) => entry.page.kind !== 'html')!.page;
 
 function setUp(movesKeepingState = true) {
-  const frames = new WebViewFrames(document, htmlPagesOf(config), movesKeepingState);
+  const idle: (() => void)[] = [];
+  const frames = new WebViewFrames(document, htmlPagesOf(config), movesKeepingState, (run) => void idle.push(run));
   const navigator = new Navigator(new Map(config.pages.map((entry) => [entry.page.route, () => null])));
   navigator.open(config.startRoute);
   navigator.addObserver(frames);
-  return { frames, navigator };
+  const runIdle = () => {
+    for (const run of idle.splice(0)) run();
+  };
+  return { frames, navigator, idle, runIdle };
 }
 
 const waiting = () => [...(document.querySelector(`[${waitingFramesAttribute}]`)?.children ?? [])];
@@ -60,5 +64,32 @@ describe('WebViewFrames', () => {
     page.append(frames.frameFor(taken.id)!);
     navigator.pop();
     expect(page.querySelector('iframe')).not.toBeNull();
+  });
+
+  it('makes the next frame while idle, and a push tells that one what to load and asks for another', () => {
+    const { frames, navigator, idle, runIdle } = setUp();
+    frames.prepare();
+    frames.prepare();
+    expect(idle).toHaveLength(1);
+    expect(waiting()).toEqual([]);
+    runIdle();
+    const [spare] = waiting();
+    expect(spare.getAttribute('src')).toBeNull();
+    expect((spare as HTMLIFrameElement).allow).toBe('autoplay; fullscreen');
+
+    const entry = navigator.pushNamed(html.route);
+    expect(frames.frameFor(entry.id)).toBe(spare);
+    expect(spare.getAttribute('src')).toBe(html.htmlPath);
+    expect((spare as HTMLIFrameElement).title).toBe(html.title);
+    expect(idle).toHaveLength(1);
+    runIdle();
+    expect(waiting()).toHaveLength(2);
+    expect(waiting()[1]).not.toBe(spare);
+  });
+
+  it('makes no spare frame where moves reload frames', () => {
+    const { frames, idle } = setUp(false);
+    frames.prepare();
+    expect(idle).toEqual([]);
   });
 });

@@ -4,14 +4,36 @@ import type { NavigatorObserver, RouteEntry } from '../../toolkit/navigator';
 /** Marks the unseen place where frames made in a tap wait for their page. */
 export const waitingFramesAttribute = 'data-web-view-frames';
 
-/** The web view's frame for `url`, as the view draws it. */
-export function createWebViewFrame(doc: Document, url: string, title: string): HTMLIFrameElement {
+const loadedFrames = new WeakSet<HTMLIFrameElement>();
+
+/**
+ * Whether a frame made here has had a document loaded, told without looking into it: the
+ * first look at a frame's empty document makes a script context for it, at a cost.
+ */
+export function frameHasLoaded(frame: HTMLIFrameElement): boolean {
+  return loadedFrames.has(frame);
+}
+
+/** The web view's frame, as the view draws it, before it is told what to load. */
+function blankWebViewFrame(doc: Document): HTMLIFrameElement {
   const frame = doc.createElement('iframe');
   // Before the load starts: the frame's permissions are fixed when its navigation begins.
   frame.allow = 'autoplay; fullscreen';
-  frame.title = title;
   frame.style.cssText = 'display: block; border: 0; width: 100%; height: 100%;';
+  return frame;
+}
+
+/** Starts the frame's first load; its `load` is the first document's own (an empty frame fires none). */
+function startLoad(frame: HTMLIFrameElement, url: string, title: string): void {
+  frame.addEventListener('load', () => loadedFrames.add(frame), { once: true });
+  frame.title = title;
   frame.src = url;
+}
+
+/** The web view's frame for `url`, as the view draws it. */
+export function createWebViewFrame(doc: Document, url: string, title: string): HTMLIFrameElement {
+  const frame = blankWebViewFrame(doc);
+  startLoad(frame, url, title);
   return frame;
 }
 
@@ -28,25 +50,51 @@ export function htmlPagesOf(config: AppConfig): WebViewPageOf {
 
 /**
  * Starts an HTML page's load in the tap that opens it: on the push, before the page is
- * drawn, its frame is made and loads out of sight; the page's web view then moves it in.
- * Only where a move keeps the frame's document; elsewhere the view makes its own frame.
+ * drawn, its frame loads out of sight; the page's web view then moves it in. The frame is
+ * made beforehand, while the app is idle: making one (its browsing context, the script
+ * context of its empty document) would cost the tap about as much again as telling one
+ * what to load. Only where a move keeps the frame's document; elsewhere the view makes
+ * its own frame.
  */
 export class WebViewFrames implements NavigatorObserver {
   private readonly frames = new Map<number, HTMLIFrameElement>();
   private holder: HTMLElement | undefined;
+  /** An empty frame, made while idle, for the next push. */
+  private spare: HTMLIFrameElement | undefined;
+  private spareAsked = false;
 
   constructor(
     private readonly doc: Document,
     private readonly pageOf: WebViewPageOf,
     private readonly movesKeepingState: boolean,
+    /** Runs work when the app is next idle. */
+    private readonly whenIdle: (run: () => void) => void,
   ) {}
+
+  /** Makes the next push's frame when the app is next idle, once the app has HTML pages to push. */
+  prepare(): void {
+    if (!this.movesKeepingState || this.spare || this.spareAsked) return;
+    this.spareAsked = true;
+    this.whenIdle(() => {
+      this.spareAsked = false;
+      if (this.spare) return;
+      const frame = blankWebViewFrame(this.doc);
+      this.holderElement().append(frame);
+      // Made now rather than when the page first looks into its frame.
+      void frame.contentWindow?.document;
+      this.spare = frame;
+    });
+  }
 
   didPush(entry: RouteEntry): void {
     const page = this.movesKeepingState && entry.name ? this.pageOf(entry.name) : undefined;
     if (!page) return;
-    const frame = createWebViewFrame(this.doc, page.url, page.title);
-    this.holderElement().append(frame);
+    let frame = this.spare?.isConnected ? this.spare : undefined;
+    this.spare = undefined;
+    if (frame) startLoad(frame, page.url, page.title);
+    else this.holderElement().append((frame = createWebViewFrame(this.doc, page.url, page.title)));
     this.frames.set(entry.id, frame);
+    this.prepare();
   }
 
   didPop(entry: RouteEntry): void {
