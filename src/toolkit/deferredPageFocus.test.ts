@@ -33,7 +33,8 @@ function setUp() {
   return { deferred, navigator, load, answers, realFocus };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The fetch answered, then a painted frame: focus moves once the page has been painted.
+const settle = () => new Promise((resolve) => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve, 0)), 0));
 
 afterEach(() => {
   document.body.innerHTML = '';
