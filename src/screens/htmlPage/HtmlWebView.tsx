@@ -208,9 +208,10 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       if (decideRef.current) intercept();
     };
     frame.addEventListener('load', onLoad);
-    // A frame made earlier may have its first document in already. Nothing looks into
-    // it before: the first look at a frame's empty document costs a script context.
-    if (given && frameHasLoaded(given) && hasLoaded(given)) onLoad();
+    // A frame made earlier may have its first document in already, or have failed to load
+    // it (an error document the app cannot read). Nothing looks into it before: the first
+    // look at a frame's empty document costs a script context.
+    if (given && frameHasLoaded(given)) onLoad();
 
     // The first content is there as soon as the document is parsed, before its pictures.
     let poll = 0;
@@ -283,16 +284,6 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       {!painted && <div role="progressbar" aria-label="Loading" className="web-view-progress" />}
     </div>
   );
-}
-
-/** Whether the frame's first document (not the empty one it starts with) has loaded. */
-function hasLoaded(frame: HTMLIFrameElement): boolean {
-  try {
-    const doc = frame.contentDocument;
-    return doc !== null && doc.readyState === 'complete' && doc.URL !== 'about:blank';
-  } catch {
-    return false;
-  }
 }
 
 function frameUrl(frame: HTMLIFrameElement): string | undefined {
