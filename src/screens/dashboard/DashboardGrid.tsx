@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
+import { useMemo } from 'react';
 import type { DashboardItem } from '../../config/pageDefinitions';
+import { beyondFirstScreen } from './beyondFirstScreen';
 import { columnSpan } from './dashboardLayout';
 import { DashboardTileCard } from './DashboardTileCard';
 import { TitleListGroupView } from './TitleListGroupView';
@@ -15,6 +17,7 @@ export function DashboardGrid({ items, columnCount, onOpen }: DashboardGridProps
   const columns = Math.max(1, columnCount);
   // Focus lands on the first tile when the dashboard opens.
   const firstTile = items.findIndex((item) => item.kind === 'tile' && columnSpan(item.span, columns) > 0);
+  const offScreen = useMemo(() => beyondFirstScreen(items, columns), [items, columns]);
   return (
     <Box
       sx={{
@@ -38,7 +41,12 @@ export function DashboardGrid({ items, columnCount, onOpen }: DashboardGridProps
             sx={{ gridColumn: `span ${span}`, aspectRatio: item.kind === 'tile' ? `${span} / 1` : undefined, minWidth: 0 }}
           >
             {item.kind === 'tile' ? (
-              <DashboardTileCard tile={item} landing={index === firstTile} onOpen={() => onOpen(item)} />
+              <DashboardTileCard
+                tile={item}
+                landing={index === firstTile}
+                deferPicture={offScreen[index]}
+                onOpen={() => onOpen(item)}
+              />
             ) : (
               <TitleListGroupView group={item} widthShare={span / columns} />
             )}

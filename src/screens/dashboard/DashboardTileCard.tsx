@@ -23,6 +23,8 @@ interface DashboardTileCardProps {
   readonly tile: DashboardTile;
   /** Focus lands here when the dashboard opens. */
   readonly landing?: boolean;
+  /** The picture loads once the page is laid out and it is near the screen. */
+  readonly deferPicture?: boolean;
   readonly onOpen: () => void;
 }
 
@@ -30,7 +32,7 @@ interface DashboardTileCardProps {
  * One button per tile, its own card: a press shows at once as a state of the element
  * (no ripple to render on touch end), and the start page drawn into the HTML stays small.
  */
-export function DashboardTileCard({ tile, landing = false, onOpen }: DashboardTileCardProps) {
+export function DashboardTileCard({ tile, landing = false, deferPicture = false, onOpen }: DashboardTileCardProps) {
   const theme = useTheme();
   const record = theme.record;
   const { action } = theme.palette;
@@ -76,6 +78,8 @@ export function DashboardTileCard({ tile, landing = false, onOpen }: DashboardTi
     >
       <Box
         component="img"
+        // Before the address, so that no engine starts the load before it reads this.
+        loading={deferPicture ? 'lazy' : undefined}
         src={tile.image}
         alt=""
         sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
