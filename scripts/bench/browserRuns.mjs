@@ -370,7 +370,10 @@ async function heapNow(cdp) {
  * The heap before and after `cycles` pushes and pops of an HTML page. Cycles run first so
  * that what fills once is not counted as growth: code loaded or compiled on first use, and
  * the error-reporting SDK's breadcrumbs, of which it keeps the latest 100 (a cycle leaves
- * several: two taps, two navigations, two address changes).
+ * several: two taps, two navigations, two address changes). Chromium's own timeline
+ * buffers fill later: 250 resource timings (a cycle adds the frame's document and the icon,
+ * fetched again on each address change), 50 soft navigations (one a push) and 150
+ * interaction paints (one a push), full by about the 150th cycle.
  */
 export async function heapCycles(browser, url, { cycles, warmUp = 25 }) {
   const { run, startRoute, titles } = await startApp(browser, url, 1);
