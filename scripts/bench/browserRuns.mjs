@@ -1,6 +1,7 @@
 // What users feel, measured in Debian's Chromium through the DevTools protocol.
 import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { retainedBytes } from './retainedBytes.mjs';
 
 /** Debian's Chromium, or the one CHROMIUM_PATH names; never a downloaded browser. */
 export function chromiumPath() {
@@ -80,6 +81,8 @@ function reportFramePaint() {
     const paints = [];
     window.__framePaints = paints;
     window.__addFramePaint = (url, at) => void paints.push({ url, at });
+    // Only paints after a tap are read: older ones go, so that the records do not grow with every tap.
+    window.__forgetFramePaints = () => void paints.splice(0);
     return;
   }
   new PerformanceObserver((list) => {
@@ -173,6 +176,7 @@ async function tap(page, cdp, locator) {
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.evaluate(() => {
     window.__tapAt = undefined;
+    window.__forgetFramePaints?.();
     window.addEventListener('pointerup', (event) => (window.__tapAt = performance.timeOrigin + event.timeStamp), {
       capture: true,
       once: true,
@@ -207,13 +211,26 @@ async function armBackClock(page, startRoute) {
   }, startRoute);
 }
 
+/**
+ * Waits until `predicate` is truthy in the page and gives its value. The handle is let go
+ * of, as DevTools would keep the value alive for as long as the page lives.
+ */
+async function waitForValue(page, predicate) {
+  const handle = await page.waitForFunction(predicate, undefined, { polling: 20, timeout: 30_000 });
+  try {
+    return await handle.jsonValue();
+  } finally {
+    await handle.dispose();
+  }
+}
+
 async function openAndReturn({ page, cdp }, title, startRoute) {
   await tap(page, cdp, page.getByRole('button', { name: title, exact: true }));
-  const content = await (await page.waitForFunction(topFramePainted, undefined, { polling: 20, timeout: 30_000 })).jsonValue();
+  const content = await waitForValue(page, topFramePainted);
   await page.waitForTimeout(300);
   await armBackClock(page, startRoute);
   await tap(page, cdp, page.getByRole('button', { name: 'Back', exact: true }));
-  await page.waitForFunction(() => window.__backPainted !== undefined, undefined, { polling: 20, timeout: 30_000 });
+  await waitForValue(page, () => window.__backPainted !== undefined);
   const back = await page.evaluate(() => window.__backPainted - window.__tapAt);
   await page.waitForTimeout(300);
   return { tapToContentMs: content.paintedAt - content.tapAt, backMs: back, path: content.path };
@@ -295,7 +312,7 @@ document.querySelector('button').addEventListener('click', () => {
 
 async function tapBareFrame(run) {
   await tap(run.page, run.cdp, run.page.getByRole('button', { name: 'open' }));
-  const content = await (await run.page.waitForFunction(topFramePainted, undefined, { polling: 20, timeout: 30_000 })).jsonValue();
+  const content = await waitForValue(run.page, topFramePainted);
   return content.paintedAt - content.tapAt;
 }
 
@@ -334,41 +351,31 @@ async function collectGarbage(cdp) {
   for (let pass = 0; pass < 3; pass++) await cdp.send('HeapProfiler.collectGarbage');
 }
 
-/**
- * What the page keeps, from a heap snapshot: every object, DOM node and browser record
- * except compiled code (which the engine adds as functions get hot, and may drop again)
- * and DevTools' own records of this session's network traffic.
- */
-async function retainedBytes(cdp) {
+async function snapshotBytes(cdp) {
   let text = '';
   const onChunk = (event) => (text += event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const { snapshot, nodes, strings } = JSON.parse(text);
-  const fields = snapshot.meta.node_fields;
-  const types = snapshot.meta.node_types[0];
-  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
-  let bytes = 0;
-  for (let index = 0; index < nodes.length; index += fields.length) {
-    if (types[nodes[index + typeAt]] === 'code') continue;
-    if (strings[nodes[index + nameAt]].startsWith('blink::NetworkResourcesData')) continue;
-    bytes += nodes[index + sizeAt];
-  }
-  return bytes;
+  return retainedBytes(JSON.parse(text));
 }
 
 async function heapNow(cdp) {
   await collectGarbage(cdp);
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return { used: usedSize, retained: await retainedBytes(cdp) };
+  return { used: usedSize, retained: await snapshotBytes(cdp) };
 }
 
 /**
  * The heap before and after `cycles` pushes and pops of an HTML page. Cycles run first so
  * that what fills once is not counted as growth: code loaded or compiled on first use, and
  * the error-reporting SDK's breadcrumbs, of which it keeps the latest 100 (a cycle leaves
- * several: two taps, two navigations, two address changes).
+ * several: two taps, two navigations, two address changes). Chromium's own timeline
+ * buffers fill later: 250 resource timings (a cycle adds the frame's document and the icon,
+ * fetched again on each address change), 50 soft navigations (one a push) and 150
+ * interaction paints (one a push), full by about the 150th cycle. Blink's cache of matched
+ * style properties gains entries every cycle and is pruned by Blink now and then, so the
+ * count also moves by up to 150 KB either way wherever the warm-up ends.
  */
 export async function heapCycles(browser, url, { cycles, warmUp = 25 }) {
   const { run, startRoute, titles } = await startApp(browser, url, 1);
