@@ -8,7 +8,8 @@
 //   --only LIST   some of: cold,taps,search,heap (default all)
 //   --tap-rounds N  times every tile is tapped (default 2)
 //   --first-taps N  cold starts with one tap each, for the first tap (default 9)
-//   --heap-warm-up N  push-pop cycles before the heap is first counted (default 25)
+//   --heap-warm-up N  push-pop cycles before the heap is first counted (default 150: Chromium's
+//                 timeline buffers are full by then, so what they fill is not counted as kept)
 // A tap is judged against the same page put in a bare frame by a plain button, like for
 // like: the first tap after a cold start against the bare frame's first tap in a fresh
 // profile (nothing cached, its first frame), one beside each of the app's first taps; a
@@ -261,7 +262,7 @@ async function measureSearch(browser, server, results, rows) {
 
 async function measureHeap(browser, server, results, rows) {
   console.log('heap ...');
-  const heap = await heapCycles(browser, server.url, { cycles: 50, warmUp: Number(option('--heap-warm-up', 25)) });
+  const heap = await heapCycles(browser, server.url, { cycles: 50, warmUp: Number(option('--heap-warm-up', 150)) });
   const change = (key) => (heap.after[key] - heap.before[key]) / heap.before[key];
   const percent = (value) => `${value >= 0 ? '+' : ''}${(value * 100).toFixed(1)} %`;
   results.heap = { ...heap, retainedChange: change('retained'), usedChange: change('used') };

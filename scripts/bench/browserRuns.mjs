@@ -377,7 +377,7 @@ async function heapNow(cdp) {
  * style properties gains entries every cycle and is pruned by Blink now and then, so the
  * count also moves by up to 150 KB either way wherever the warm-up ends.
  */
-export async function heapCycles(browser, url, { cycles, warmUp = 25 }) {
+export async function heapCycles(browser, url, { cycles, warmUp = 150 }) {
   const { run, startRoute, titles } = await startApp(browser, url, 1);
   try {
     await run.cdp.send('HeapProfiler.enable');
