@@ -277,7 +277,11 @@ test.describe('the error page', () => {
 
   test('says when the device is offline; "Try again" loads the failed file once it is served', async ({ page, context }) => {
     const file = '**/downloaded_assets/custompage_1620724273_eff40ab85f/index.html';
-    await page.route(file, (route) => route.abort('internetdisconnected'));
+    let refused = 0;
+    await page.route(file, (route) => {
+      refused++;
+      return route.abort('internetdisconnected');
+    });
     await page.goto('/');
     await openTile(page, tileTitles[1]);
     const frame = await errorPageFrame(page);
@@ -289,8 +293,10 @@ test.describe('the error page', () => {
     await context.setOffline(false);
     await expect(offline).toBeHidden();
 
-    // Still failing: the error page comes back.
+    // Still failing: the error page comes back, once the try has been refused (before that,
+    // the title seen would be the old error page's).
     await webView(page).getByRole('button', { name: /Try again/ }).click();
+    await expect.poll(() => refused).toBe(2);
     await expect(webView(page).locator('#error-page-title')).toBeVisible();
     expect(frame.isDetached()).toBe(false);
 
