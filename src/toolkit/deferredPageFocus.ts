@@ -45,6 +45,7 @@ export class DeferredPageFocus implements NavigatorObserver {
     const remember = (event: Event) => (page.lastTarget = event.target);
     root.addEventListener('focusin', remember);
     root.addEventListener('click', remember, true);
+    root.addEventListener('pointerup', remember, true);
     const page: EarlyPage = {
       root,
       title,
@@ -52,6 +53,7 @@ export class DeferredPageFocus implements NavigatorObserver {
       stopWatching: () => {
         root.removeEventListener('focusin', remember);
         root.removeEventListener('click', remember, true);
+        root.removeEventListener('pointerup', remember, true);
       },
     };
     this.earlyPages.get(entryId)?.stopWatching();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LiftActivation, tapSlopPx, type PointerLike } from './liftActivation';
+import { LiftActivation, longPressMs, tapSlopPx, type PointerLike } from './liftActivation';
 
 const finger = (x: number, y: number, extra: Partial<PointerLike> = {}): PointerLike => ({
   pointerId: 1,
@@ -8,6 +8,7 @@ const finger = (x: number, y: number, extra: Partial<PointerLike> = {}): Pointer
   button: 0,
   clientX: x,
   clientY: y,
+  timeStamp: 0,
   ...extra,
 });
 
@@ -18,6 +19,8 @@ describe('LiftActivation', () => {
     ['a finger that moved beyond the slop and back', (a) => a.pointerMove(finger(30, 10)), finger(10, 10), false],
     ['a finger lifted beyond the slop', () => {}, finger(10, 10 + tapSlopPx + 1), false],
     ['a cancelled touch (the page scrolled)', (a) => a.pointerCancel(), finger(10, 10), false],
+    ['a finger that rested a moment', () => {}, finger(10, 10, { timeStamp: longPressMs - 1 }), true],
+    ['a long press', () => {}, finger(10, 10, { timeStamp: longPressMs }), false],
     ['another finger lifted', () => {}, finger(10, 10, { pointerId: 2 }), false],
   ])('%s', (_name, between, lift, acts) => {
     const catcher = { arm: vi.fn() };

@@ -2,6 +2,8 @@ import type { FollowingClickCatcher } from './followingClickCatcher';
 
 /** How far a finger may move on a control and still tap it: the platform's touch slop. */
 export const tapSlopPx = 8;
+/** How long a finger may rest before its press is a long press, which a tap is not. */
+export const longPressMs = 400;
 
 /** What the activation reads of a pointer event. */
 export interface PointerLike {
@@ -11,6 +13,7 @@ export interface PointerLike {
   readonly button: number;
   readonly clientX: number;
   readonly clientY: number;
+  readonly timeStamp: number;
 }
 
 const isTouchLike = (event: PointerLike) => event.pointerType === 'touch' || event.pointerType === 'pen';
@@ -22,14 +25,14 @@ const isTouchLike = (event: PointerLike) => event.pointerType === 'touch' || eve
  * on as clicks.
  */
 export class LiftActivation {
-  private press: { readonly pointerId: number; readonly x: number; readonly y: number } | undefined;
+  private press: { readonly pointerId: number; readonly x: number; readonly y: number; readonly at: number } | undefined;
 
   constructor(private readonly catcher: Pick<FollowingClickCatcher, 'arm'>) {}
 
   pointerDown(event: PointerLike): void {
     this.press =
       isTouchLike(event) && event.isPrimary && event.button === 0
-        ? { pointerId: event.pointerId, x: event.clientX, y: event.clientY }
+        ? { pointerId: event.pointerId, x: event.clientX, y: event.clientY, at: event.timeStamp }
         : undefined;
   }
 
@@ -40,6 +43,7 @@ export class LiftActivation {
     if (Math.hypot(event.clientX - press.x, event.clientY - press.y) > tapSlopPx) this.press = undefined;
   }
 
+  /** A cancelled touch (the page scrolled) or a context menu (a long press) is no tap. */
   pointerCancel(): void {
     this.press = undefined;
   }
@@ -50,6 +54,7 @@ export class LiftActivation {
     this.press = undefined;
     if (!press || event.pointerId !== press.pointerId) return false;
     if (Math.hypot(event.clientX - press.x, event.clientY - press.y) > tapSlopPx) return false;
+    if (event.timeStamp - press.at >= longPressMs) return false;
     this.catcher.arm();
     return true;
   }

@@ -158,12 +158,15 @@ describe('PageFocus', () => {
     expect(announce).not.toHaveBeenCalled();
   });
 
-  it('a tap counts as the opening control where the browser does not focus tapped buttons', () => {
+  it.each([
+    ['its click, where the browser does not focus tapped buttons', 'click'],
+    ['its lift, where the control acts on it and the click is cancelled', 'pointerup'],
+  ])('a tap counts as the opening control by %s', (_name, type) => {
     const { focus, navigator, runFrames } = setUp();
     const start = pageRoot(dashboard);
     focus.register(navigator.top!.id, start, 'Home');
     const tapped = start.querySelectorAll<HTMLElement>('.tile')[1];
-    tapped.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    tapped.dispatchEvent(new Event(type, { bubbles: true }));
     navigator.pushNamed('/page');
     navigator.pop();
     runFrames();

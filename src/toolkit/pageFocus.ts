@@ -74,7 +74,8 @@ export class PageFocus implements NavigatorObserver {
    * what was focused or tapped last on the page before the hand-over, if anything.
    */
   register(entryId: number, root: HTMLElement, title: string, lastTarget: EventTarget | null = null): () => void {
-    // The control a page was left by: focused, or tapped (WebKit does not focus tapped buttons).
+    // The control a page was left by: focused, or tapped (WebKit does not focus tapped buttons,
+    // and a control acting on the lift gets no focus from its tap).
     const remember = (event: Event) => {
       const control = (event.target as Element | null)?.closest?.(controlSelector);
       const record = this.pages.get(entryId);
@@ -82,10 +83,13 @@ export class PageFocus implements NavigatorObserver {
     };
     root.addEventListener('focusin', remember);
     root.addEventListener('click', remember, true);
+    // A control that acts as the finger lifts has its click cancelled.
+    root.addEventListener('pointerup', remember, true);
     if (!root.hasAttribute('tabindex')) root.tabIndex = -1;
     const stop = () => {
       root.removeEventListener('focusin', remember);
       root.removeEventListener('click', remember, true);
+      root.removeEventListener('pointerup', remember, true);
     };
     this.pages.get(entryId)?.stop();
     const record: PageRecord = { root, title, lastControl: controlWithin(root, lastTarget), stop };

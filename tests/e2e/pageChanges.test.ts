@@ -309,18 +309,20 @@ test.describe('iOS edge strip', () => {
 test.describe('Android', () => {
   test.use({ ...pixel, reducedMotion: 'no-preference' });
 
-  test('a finger on Back goes back as it lifts: the tap makes no click on the dashboard under it, and focus returns to the tile', async ({ page }) => {
+  test('a finger on a tile, then on Back, acts as it lifts: neither tap makes a click on the page under it, and focus returns to the tile', async ({ page }) => {
     await page.addInitScript(() => {
       const seen = { clicks: 0 };
       (window as Window & { seen?: typeof seen }).seen = seen;
       window.addEventListener('click', () => seen.clicks++, true);
     });
     await openStartPage(page);
+    await appLive(page);
+    const clicksBefore = await page.evaluate(() => (window as Window & { seen?: { clicks: number } }).seen!.clicks);
     await page.getByRole('button', { name: tileTitles[1], exact: true }).tap();
     await expect(pageTitle(page)).toHaveText(tileTitles[1]);
     await still(page);
+    await expect(page.locator('[data-route]')).toHaveCount(2);
     const back = await page.getByRole('button', { name: 'Back' }).boundingBox();
-    const clicksBefore = await page.evaluate(() => (window as Window & { seen?: { clicks: number } }).seen!.clicks);
     await page.touchscreen.tap(back!.x + back!.width / 2, back!.y + back!.height / 2);
     await onDashboard(page);
     await expect(page.getByRole('button', { name: tileTitles[1], exact: true })).toBeFocused();
