@@ -1,5 +1,5 @@
 import type { Navigator, RouteEntry } from './navigator';
-import { afterNextFrame } from './afterFrame';
+import { afterPaintWhenIdle } from './afterFrame';
 
 interface HistoryState {
   readonly navDepth: number;
@@ -23,7 +23,7 @@ export function routeFromHash(hash: string): string | undefined {
 
 /**
  * Something to do to the history in turn: a write, a traversal that ends with its
- * popstate, or a wait for the frame being drawn to be painted.
+ * popstate, or a wait for the frame being drawn to be painted and the app to be idle.
  */
 type Operation =
   | { readonly kind: 'write'; readonly run: () => void }
@@ -100,7 +100,7 @@ export function syncBrowserHistory(navigator: Navigator, win: Window = window): 
       }
       if (operation.kind === 'afterFrame') {
         holding = true;
-        afterNextFrame(() => {
+        afterPaintWhenIdle(() => {
           holding = false;
           pump();
         }, win);
@@ -140,8 +140,8 @@ export function syncBrowserHistory(navigator: Navigator, win: Window = window): 
       steps.length = depth;
       keys.length = depth;
       // The page's entry and those its view added lie above the place of the page below.
-      // The traversal waits for the page below to be painted: its address change and
-      // popstate are no part of what the user waits for.
+      // The traversal waits for the page below to be painted and the app to be idle: its
+      // address change and popstate are no part of what the user waits for.
       if (source === 'app') {
         enqueue({ kind: 'afterFrame' });
         enqueue({ kind: 'move', go: toPlace(below, -(1 + 2 * taken)) });

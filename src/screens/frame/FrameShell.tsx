@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { PageDefinition } from '../../config/pageDefinitions';
 import { muiThemeFor } from '../../config/theme/muiTheme';
 import { useAppConfig, useAppServices } from '../../navigation/appContext';
-import { afterNextFrame } from '../../toolkit/afterFrame';
+import { afterPaintWhenIdle } from '../../toolkit/afterFrame';
 import { RouteContext, useRoute } from '../../toolkit/routeContext';
 import { BannerArea } from '../../ads/BannerArea';
 import { PageDrawerScope } from '../drawer/PageDrawerScope';
@@ -24,15 +24,16 @@ export function FrameShell({ page, children }: { readonly page: PageDefinition; 
   const record = page.theme ?? config.theme;
   const drawer = page.navigationKind === 'drawer' ? config.drawer : undefined;
 
-  // Runs after every build, once it has been painted.
-  useEffect(() => (afterPageBuild ? afterNextFrame(afterPageBuild) : undefined));
+  // Runs after every build, once it has been painted and the app is idle: never inside the
+  // tap that opened or uncovered the page.
+  useEffect(() => (afterPageBuild ? afterPaintWhenIdle(afterPageBuild) : undefined));
   // And after the page is drawn anew: shown again by a back step, or turned or resized.
   useEffect(() => {
     if (!afterPageBuild) return undefined;
     let cancel: (() => void) | undefined;
     const stop = watchPageShown(navigator, entry.id, window, () => {
       cancel?.();
-      cancel = afterNextFrame(afterPageBuild);
+      cancel = afterPaintWhenIdle(afterPageBuild);
     });
     return () => {
       stop();
