@@ -130,7 +130,7 @@ describe('DeferredPageFocus', () => {
     deferred.fetch();
     answers[0].resolve(real);
     await settle();
-    expect(real.register.mock.calls).toEqual([[1, kept, 'Kept', null]]);
+    expect(real.register.mock.calls).toEqual([[1, kept, 'Kept', { lastTarget: null, whenReady: undefined }]]);
 
     // Withdrawing a root handed over withdraws it from the real one.
     withdrawKept();

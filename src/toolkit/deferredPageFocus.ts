@@ -1,6 +1,6 @@
 import { CodeOnDemand } from './codeOnDemand';
 import type { NavigatorObserver, RouteEntry } from './navigator';
-import type { PageFocus } from './pageFocus';
+import type { PageFocus, PageRegistration } from './pageFocus';
 
 /** What frames and the navigator use of the page focus. */
 export type PageFocusParts = Pick<PageFocus, 'register' | 'didPush' | 'didReplace' | 'didPop'>;
@@ -10,6 +10,7 @@ interface EarlyPage {
   readonly title: string;
   /** What was focused or tapped last: back to this page, focus returns there. */
   lastTarget: EventTarget | null;
+  readonly whenReady: PageRegistration['whenReady'];
   readonly stopWatching: () => void;
   withdraw?: () => void;
 }
@@ -40,8 +41,8 @@ export class DeferredPageFocus implements NavigatorObserver {
     );
   }
 
-  register(entryId: number, root: HTMLElement, title: string): () => void {
-    if (this.focus) return this.focus.register(entryId, root, title);
+  register(entryId: number, root: HTMLElement, title: string, { whenReady }: Pick<PageRegistration, 'whenReady'> = {}): () => void {
+    if (this.focus) return this.focus.register(entryId, root, title, { whenReady });
     const remember = (event: Event) => (page.lastTarget = event.target);
     root.addEventListener('focusin', remember);
     root.addEventListener('click', remember, true);
@@ -50,6 +51,7 @@ export class DeferredPageFocus implements NavigatorObserver {
       root,
       title,
       lastTarget: null,
+      whenReady,
       stopWatching: () => {
         root.removeEventListener('focusin', remember);
         root.removeEventListener('click', remember, true);
@@ -92,7 +94,7 @@ export class DeferredPageFocus implements NavigatorObserver {
     this.focus = focus;
     for (const [entryId, page] of this.earlyPages) {
       page.stopWatching();
-      page.withdraw = focus.register(entryId, page.root, page.title, page.lastTarget);
+      page.withdraw = focus.register(entryId, page.root, page.title, { lastTarget: page.lastTarget, whenReady: page.whenReady });
     }
     this.earlyPages.clear();
     const change = this.latestChange;

@@ -14,10 +14,17 @@ const titled = (title: string) =>
   `<h1 tabindex="-1" ${focusLandingAttribute}>${title}</h1><button class="about">About</button><button class="other">Other</button>`;
 const dashboard = `<button class="tile" ${focusLandingAttribute}>Tile 1</button><button class="tile">Tile 2</button>`;
 
-function setUp() {
+function setUp({ withChanges = false } = {}) {
   const frames: (() => void)[] = [];
   const announce = vi.fn<(text: string) => void>();
-  const focus = new PageFocus({ nextFrame: (run) => void frames.push(run), announce });
+  /** What waits for a change: the element whose attributes it watches, or none for the task's end. */
+  const changes: { readonly run: () => void; readonly element?: Element }[] = [];
+  const afterChange = (run: () => void, element?: Element) => {
+    const wait = { run, element };
+    changes.push(wait);
+    return () => void changes.splice(changes.indexOf(wait), 1);
+  };
+  const focus = new PageFocus({ nextFrame: (run) => void frames.push(run), announce, ...(withChanges ? { afterChange } : {}) });
   const navigator = new Navigator(new Map([['/start', () => null], ['/page', () => null], ['/about', () => null]]));
   navigator.open('/start');
   navigator.addObserver(focus);
@@ -28,7 +35,14 @@ function setUp() {
   const runFrame = () => {
     for (const run of frames.splice(0)) run();
   };
-  return { focus, navigator, announce, frames, runFrames, runFrame };
+  /** Ends the task, or changes `element`'s attributes: what waited for that runs. */
+  const change = (element?: Element) => {
+    for (const wait of changes.filter((entry) => entry.element === element)) {
+      changes.splice(changes.indexOf(wait), 1);
+      wait.run();
+    }
+  };
+  return { focus, navigator, announce, frames, runFrames, runFrame, change };
 }
 
 afterEach(() => {
@@ -171,6 +185,42 @@ describe('PageFocus', () => {
     navigator.pop();
     runFrames();
     expect(document.activeElement).toBe(tapped);
+  });
+
+  it('a pushed page whose content is not in yet takes focus once it is, after the frame that shows it', () => {
+    const { focus, navigator, runFrames } = setUp();
+    const entry = navigator.pushNamed('/page');
+    const root = pageRoot(titled('Page'));
+    let contentIn: (() => void) | undefined;
+    focus.register(entry.id, root, 'Page', { whenReady: (run) => (contentIn = run) });
+    runFrames();
+    expect(document.activeElement).toBe(document.body);
+    contentIn!();
+    expect(document.activeElement).toBe(document.body);
+    runFrames();
+    expect(document.activeElement).toBe(root.querySelector('h1'));
+  });
+
+  it('a pop gives focus back as the page below is uncovered, in the same task, with no frame waited for', () => {
+    const { focus, navigator, runFrames, frames, change } = setUp({ withChanges: true });
+    const start = pageRoot(dashboard);
+    focus.register(navigator.top!.id, start, 'Home');
+    const tapped = start.querySelectorAll<HTMLElement>('.tile')[1];
+    tapped.dispatchEvent(new Event('pointerup', { bubbles: true }));
+    const entry = navigator.pushNamed('/page');
+    start.setAttribute('inert', '');
+    const withdraw = focus.register(entry.id, pageRoot(titled('Page')), 'Page');
+    runFrames();
+
+    navigator.pop();
+    withdraw();
+    // The pop is not committed yet: the page below is still covered.
+    change();
+    expect(document.activeElement).not.toBe(tapped);
+    start.removeAttribute('inert');
+    change(start);
+    expect(document.activeElement).toBe(tapped);
+    expect(frames).toHaveLength(0);
   });
 
   it('a pop to a page whose opening control is gone lands on its title and announces nothing twice', () => {

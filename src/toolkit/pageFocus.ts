@@ -9,6 +9,19 @@ export interface PageFocusFacilities {
   readonly nextFrame: (run: () => void) => void;
   /** Says `text` politely through a screen reader. */
   readonly announce: (text: string) => void;
+  /**
+   * Runs `run` once the current task's changes are in (a microtask), or, given `element`,
+   * once its attributes next change. Without it, a pop's focus waits for a painted frame.
+   */
+  readonly afterChange?: (run: () => void, element?: Element) => () => void;
+}
+
+/** How a frame hands its page over. */
+export interface PageRegistration {
+  /** What was focused or tapped last on the page before the hand-over, if anything. */
+  readonly lastTarget?: EventTarget | null;
+  /** Runs `run` once the page's content is in (at once when it is): a pushed page takes focus then. */
+  readonly whenReady?: (run: () => void) => void;
 }
 
 /** Where focus goes once a page is on top. */
@@ -20,6 +33,7 @@ interface PageRecord {
   readonly title: string;
   lastControl: HTMLElement | null;
   readonly stop: () => void;
+  ready: boolean;
 }
 
 /** Frames to wait for a page that is not drawn or still inert (covered, or in a transition). */
@@ -66,14 +80,12 @@ export class PageFocus implements NavigatorObserver {
   private waiting = false;
   /** Counts the waits asked for; only the latest one's callback acts. */
   private waits = 0;
+  private stopWaitingForChange: (() => void) | undefined;
 
   constructor(private readonly facilities: PageFocusFacilities) {}
 
-  /**
-   * A page's frame hands over its root; the returned function withdraws it. `lastTarget` is
-   * what was focused or tapped last on the page before the hand-over, if anything.
-   */
-  register(entryId: number, root: HTMLElement, title: string, lastTarget: EventTarget | null = null): () => void {
+  /** A page's frame hands over its root; the returned function withdraws it. */
+  register(entryId: number, root: HTMLElement, title: string, { lastTarget = null, whenReady }: PageRegistration = {}): () => void {
     // The control a page was left by: focused, or tapped (WebKit does not focus tapped buttons,
     // and a control acting on the lift gets no focus from its tap).
     const remember = (event: Event) => {
@@ -92,8 +104,14 @@ export class PageFocus implements NavigatorObserver {
       root.removeEventListener('pointerup', remember, true);
     };
     this.pages.get(entryId)?.stop();
-    const record: PageRecord = { root, title, lastControl: controlWithin(root, lastTarget), stop };
+    const record: PageRecord = { root, title, lastControl: controlWithin(root, lastTarget), stop, ready: !whenReady };
     this.pages.set(entryId, record);
+    whenReady?.(() => {
+      if (this.pages.get(entryId) !== record || record.ready) return;
+      record.ready = true;
+      // Once the frame with the content in is painted: focusing lays the page out.
+      if (this.pending?.entryId === entryId) this.waitFrame();
+    });
     if (this.pending?.entryId === entryId) {
       // A frame painted before the page was there says nothing: wait for one with it.
       this.waiting = false;
@@ -119,9 +137,15 @@ export class PageFocus implements NavigatorObserver {
   }
 
   private expect(entryId: number, intent: FocusIntent): void {
+    this.stopWaitingForChange?.();
+    this.stopWaitingForChange = undefined;
     this.pending = { entryId, intent, framesLeft: maxWaitFrames };
     // A page not drawn yet is waited for once it hands its root over.
-    if (this.pages.has(entryId)) this.waitFrame();
+    if (!this.pages.has(entryId)) return;
+    // The page below is drawn as it was: focus goes back as the pop is committed, so that
+    // the layout it needs is the one the frame is painted with.
+    if (intent === 'restore' && this.facilities.afterChange) this.waitForChange();
+    else this.waitFrame();
   }
 
   private apply(): void {
@@ -134,11 +158,15 @@ export class PageFocus implements NavigatorObserver {
       this.pending = undefined;
       return;
     }
-    // A page not drawn yet hands its root over when it is (see `register`).
-    if (!record) return;
+    // A page not drawn yet hands its root over when it is (see `register`); a pushed one
+    // whose content is not in yet says when it is.
+    if (!record || (pending.intent === 'landing' && !record.ready)) return;
     const target = focusTarget(pending.intent, record.root, record.lastControl);
     if (!canTakeFocus(target)) {
-      this.waitFrame();
+      // Covered until the change is committed: focus goes there as the covering ends.
+      const cover = target.closest('[inert], [aria-hidden="true"]');
+      if (cover && pending.intent === 'restore' && this.facilities.afterChange) this.waitForChange(cover);
+      else this.waitFrame();
       return;
     }
     // The page keeps its scroll position, as it does for a tap.
@@ -151,6 +179,21 @@ export class PageFocus implements NavigatorObserver {
     this.pending = undefined;
     const restored = pending.intent === 'restore' && target === record.lastControl;
     if (!restored && !isHeading(target)) this.facilities.announce(record.title);
+  }
+
+  private waitForChange(element?: Element): void {
+    const pending = this.pending;
+    const afterChange = this.facilities.afterChange;
+    if (!pending || !afterChange) return;
+    this.stopWaitingForChange?.();
+    // A frame waited for before is no longer.
+    this.waiting = false;
+    const wait = ++this.waits;
+    this.stopWaitingForChange = afterChange(() => {
+      if (wait !== this.waits || this.pending !== pending) return;
+      this.stopWaitingForChange = undefined;
+      this.apply();
+    }, element);
   }
 
   private waitFrame(): void {

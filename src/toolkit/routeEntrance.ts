@@ -7,9 +7,11 @@ import { createContext, useContext, useLayoutEffect, useState } from 'react';
  */
 export interface RouteEntrance {
   hold(): () => void;
+  /** Runs `callback` once nothing holds the entrance (at once when nothing does). */
+  whenOpen(callback: () => void): void;
 }
 
-export const RouteEntranceContext = createContext<RouteEntrance>({ hold: () => () => {} });
+export const RouteEntranceContext = createContext<RouteEntrance>({ hold: () => () => {}, whenOpen: (callback) => callback() });
 
 /** One part's hold on its page's entrance, which it lets go of once, for good. */
 class EntranceHold {
@@ -43,7 +45,7 @@ export function useHoldEntrance(): { readonly release: () => void } {
 /** Counts holds and says once when the last one went. */
 export class EntranceGate implements RouteEntrance {
   private holds = 0;
-  private waiting: (() => void) | undefined;
+  private waiting: (() => void)[] = [];
 
   hold = (): (() => void) => {
     this.holds++;
@@ -60,15 +62,12 @@ export class EntranceGate implements RouteEntrance {
     return this.holds > 0;
   }
 
-  /** Runs `callback` once nothing holds the entrance (at once when nothing does). */
   whenOpen(callback: () => void): void {
     if (this.holds === 0) callback();
-    else this.waiting = callback;
+    else this.waiting.push(callback);
   }
 
   private open(): void {
-    const callback = this.waiting;
-    this.waiting = undefined;
-    callback?.();
+    for (const callback of this.waiting.splice(0)) callback();
   }
 }

@@ -5,11 +5,15 @@ import { muiThemeFor } from '../../config/theme/muiTheme';
 import { useAppConfig, useAppServices } from '../../navigation/appContext';
 import { afterPaintWhenIdle } from '../../toolkit/afterFrame';
 import { RouteContext, useRoute } from '../../toolkit/routeContext';
+import { RouteEntranceContext } from '../../toolkit/routeEntrance';
 import { BannerArea } from '../../ads/BannerArea';
 import { PageDrawerScope } from '../drawer/PageDrawerScope';
 import { frameStyle } from './chromeProperties';
 import { watchPageShown } from './watchPageShown';
 import './pageFrame.css';
+
+/** How long a pushed page waits for its content before it takes focus anyway. */
+const focusWaitMs = 1000;
 
 /**
  * What every page frame has, the dashboard's included: the rate-prompt trigger, the page
@@ -41,11 +45,31 @@ export function FrameShell({ page, children }: { readonly page: PageDefinition; 
     };
   }, [navigator, entry, afterPageBuild]);
 
-  // Hands the page's root to the focus that follows the pages, as soon as it is drawn.
+  // Hands the page's root to the focus that follows the pages, as soon as it is drawn. A
+  // pushed page takes focus once its content is in (its entrance is let go), or a second
+  // later at the latest: focusing lays the page out, which would compete with its document.
+  const entrance = useContext(RouteEntranceContext);
   useLayoutEffect(() => {
     const root = rootRef.current;
-    return root && pageFocus ? pageFocus.register(entry.id, root, page.title) : undefined;
-  }, [pageFocus, entry, page.title]);
+    if (!root || !pageFocus) return undefined;
+    let timer: number | undefined;
+    const whenReady = (run: () => void) => {
+      let ran = false;
+      const once = () => {
+        if (ran) return;
+        ran = true;
+        window.clearTimeout(timer);
+        run();
+      };
+      timer = window.setTimeout(once, focusWaitMs);
+      entrance.whenOpen(once);
+    };
+    const withdraw = pageFocus.register(entry.id, root, page.title, { whenReady });
+    return () => {
+      window.clearTimeout(timer);
+      withdraw();
+    };
+  }, [pageFocus, entry, page.title, entrance]);
 
   return (
     <ThemeProvider theme={muiThemeFor(record)}>
