@@ -6,6 +6,9 @@ import { exampleConfig } from '../test/fixtures/testApp';
 import { warmUpFrame } from './frameWarmUp';
 import { warmUpPage } from './warmUpPage';
 
+/** No page text to be had: the document copy is left out. */
+const unread = { fetchText: async () => undefined };
+
 const services = () => ({
   hub: new NavigationHub({ status: async () => 'granted' as const, request: async () => {} }),
   launcher: { canOpen: async () => false, open: async () => {} },
@@ -22,7 +25,7 @@ describe('warmUpFrame', () => {
     const page = warmUpPage(config)!;
 
     const historyLength = window.history.length;
-    warmUpFrame(config, { hub, launcher, afterPageBuild });
+    warmUpFrame(config, { hub, launcher, afterPageBuild }, undefined, document, unread);
     const host = document.querySelector<HTMLElement>('[data-warm-up]')!;
     expect(host).toHaveAttribute('aria-hidden', 'true');
     expect(host).toHaveAttribute('inert');
@@ -48,7 +51,7 @@ describe('warmUpFrame', () => {
       mostDrawn = Math.max(mostDrawn, document.querySelectorAll('[data-warm-up] .web-view').length);
     });
     watch.observe(document.body, { childList: true, subtree: true });
-    warmUpFrame(exampleConfig(), services(), new Navigator(new Map()));
+    warmUpFrame(exampleConfig(), services(), new Navigator(new Map()), document, unread);
     await waitFor(() => expect(document.querySelector('[data-warm-up]')).toBeNull());
     watch.disconnect();
     expect(mostDrawn).toBe(2);
@@ -56,9 +59,32 @@ describe('warmUpFrame', () => {
 
   it('ends as soon as the app changes pages, leaving the main thread to it', () => {
     const app = new Navigator(new Map());
-    warmUpFrame(exampleConfig(), services(), app);
+    warmUpFrame(exampleConfig(), services(), app, document, unread);
     expect(document.querySelector('[data-warm-up]')).not.toBeNull();
     app.push(() => null);
     expect(document.querySelector('[data-warm-up]')).toBeNull();
+  });
+
+  it("then lays out an inert copy of the page's document, sandboxed with no scripts, until the app changes pages", async () => {
+    const config = exampleConfig();
+    const page = warmUpPage(config)!;
+    const fetchText = vi.fn(async () => '<!DOCTYPE html><html><head><script>parent.seen = true</script></head><body><p>Text</p></body></html>');
+    const app = new Navigator(new Map());
+    warmUpFrame(config, services(), app, document, { fetchText });
+    const copy = await waitFor(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('iframe[data-warm-up-document]');
+      expect(frame).not.toBeNull();
+      return frame!;
+    });
+    expect(fetchText).toHaveBeenCalledWith(new URL(page.htmlPath, document.baseURI).href);
+    // Drawn once the page pushed out of sight is gone.
+    expect(document.querySelector('[data-warm-up]')).toBeNull();
+    expect(copy.getAttribute('sandbox')).toBe('allow-same-origin');
+    expect(copy).toHaveAttribute('aria-hidden', 'true');
+    expect(copy.srcdoc).toContain('Content-Security-Policy');
+    expect(copy.srcdoc).toContain('<p>Text</p>');
+    expect(copy.srcdoc).not.toContain('<script');
+    app.push(() => null);
+    expect(document.querySelector('iframe[data-warm-up-document]')).toBeNull();
   });
 });

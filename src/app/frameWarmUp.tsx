@@ -1,4 +1,4 @@
-import { startTransition, Suspense, useEffect, useMemo } from 'react';
+import { startTransition, Suspense, useEffect, useMemo, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from '../config/appConfig';
@@ -9,6 +9,7 @@ import { HtmlPageScreen } from '../screens/htmlPage/HtmlPageScreen';
 import { WebViewStandInContext } from '../screens/htmlPage/HtmlWebView';
 import { afterNextFrame } from '../toolkit/afterFrame';
 import { Navigator } from '../toolkit/navigator';
+import { inertPageCopy } from './inertPageCopy';
 import { NavigatorView } from './NavigatorView';
 import { warmUpPage } from './warmUpPage';
 
@@ -76,6 +77,81 @@ function PageFontsSample({ text }: { readonly text: string }) {
   ));
 }
 
+/** What the warm-up needs beyond the document: the text of an app asset, if it can be had. */
+export interface WarmUpFacilities {
+  readonly fetchText: (url: string) => Promise<string | undefined>;
+}
+
+const fetchAssetText = async (url: string): Promise<string | undefined> => {
+  const response = await fetch(url);
+  return response.ok ? response.text() : undefined;
+};
+
+/**
+ * Lays out an inert copy of the page's document in a sandboxed frame with no scripts, at
+ * the screen's size and out of sight, so that the fonts, styles and layout code a first
+ * page needs are warm when it is tapped. It loads the page's own assets only, and is taken
+ * away once laid out and painted, or at `stop`.
+ */
+function layOutInertCopy(doc: Document, page: HtmlPageDefinition, fetchText: WarmUpFacilities['fetchText']): () => void {
+  let frame: HTMLIFrameElement | undefined;
+  let stopped = false;
+  const stop = () => {
+    stopped = true;
+    frame?.remove();
+  };
+  const url = new URL(page.htmlPath, doc.baseURI).href;
+  void fetchText(url)
+    .then((html) => {
+      const parser = doc.defaultView?.DOMParser;
+      if (stopped || html === undefined || !parser) return;
+      const copy = inertPageCopy(html, url, (text) => new parser().parseFromString(text, 'text/html'));
+      if (copy === undefined) return;
+      frame = doc.createElement('iframe');
+      // Same origin, so that it shares the app's process and caches; no scripts, forms or pop-ups.
+      frame.setAttribute('sandbox', 'allow-same-origin');
+      frame.setAttribute('aria-hidden', 'true');
+      frame.tabIndex = -1;
+      frame.title = page.title;
+      frame.dataset.warmUpDocument = '';
+      frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;visibility:hidden;pointer-events:none;z-index:-1';
+      frame.addEventListener('load', () => afterNextFrame(stop), { once: true });
+      frame.srcdoc = copy;
+      doc.body.append(frame);
+    })
+    // Optional: a page that cannot be read is simply not warmed.
+    .catch(() => {});
+  return stop;
+}
+
+/**
+ * Presses an element of the warm-up's own with untrusted pointer events, so that the
+ * browser's and React's paths for a finger's touch and lift have run once. Its root is
+ * never in the document: the events reach no listener of the app's, nor the window's. No
+ * click, focus or key event is made.
+ */
+function PointerPaths({ onDone }: { readonly onDone: () => void }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const target = ref.current;
+    const PointerEventType = target?.ownerDocument.defaultView?.PointerEvent;
+    if (target && PointerEventType) {
+      for (const type of ['pointerdown', 'pointermove', 'pointerup']) {
+        target.dispatchEvent(new PointerEventType(type, { bubbles: true, cancelable: true, pointerType: 'touch', isPrimary: true }));
+      }
+    }
+    onDone();
+  }, [onDone]);
+  const ignore = () => {};
+  return <span ref={ref} onPointerDown={ignore} onPointerMove={ignore} onPointerUp={ignore} />;
+}
+
+function warmUpPointerPaths(doc: Document): void {
+  const root = createRoot(doc.createElement('div'));
+  const done = () => queueMicrotask(() => root.unmount());
+  startTransition(() => root.render(<PointerPaths onDone={done} />));
+}
+
 /**
  * Draws an HTML page once out of sight, as a tap would push it (route layer, screen,
  * frame, web view), in a root of its own that shares the app's style sheet, and takes it
@@ -92,6 +168,7 @@ export function warmUpFrame(
   services: AppServices,
   appNavigator?: Pick<Navigator, 'subscribe'>,
   doc: Document = document,
+  { fetchText }: WarmUpFacilities = { fetchText: fetchAssetText },
 ): void {
   const page = warmUpPage(config);
   if (!page) return;
@@ -103,17 +180,29 @@ export function warmUpFrame(
   doc.body.append(host);
   const root = createRoot(host);
   let removed = false;
+  let stopCopy: (() => void) | undefined;
   const remove = () => {
     if (removed) return;
     removed = true;
-    stopWatching?.();
     root.unmount();
     host.remove();
   };
+  const end = () => {
+    stopWatching?.();
+    remove();
+    stopCopy?.();
+  };
   // The app's own page change goes first: the warm-up leaves the main thread to it.
-  const stopWatching = appNavigator?.subscribe(remove);
+  const stopWatching = appNavigator?.subscribe(end);
   const mayGoOn = () => !removed;
-  const onDrawn = () => afterNextFrame(remove);
+  // Then the page's document, laid out once the drawn page is gone.
+  const onDrawn = () =>
+    afterNextFrame(() => {
+      if (removed) return;
+      remove();
+      stopCopy = layOutInertCopy(doc, page, fetchText);
+    });
+  warmUpPointerPaths(doc);
   // Nor does it take focus, count as a page of the app or take a frame made in a tap.
   const quiet = { ...services, afterPageBuild: undefined, pageFocus: undefined, webViewFrames: undefined };
   // A tap meanwhile comes first: this render gives way to it.
