@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { afterPaintWhenIdle } from './afterFrame';
 
+type Step = 'frame' | 'timer' | 'idle';
+
 /** A window whose frames, timers and idle periods come when the test says. */
 function fakeWindow(withIdle: boolean) {
   const queues = { frame: [] as (() => void)[], timer: [] as (() => void)[], idle: [] as (() => void)[] };
@@ -12,29 +14,21 @@ function fakeWindow(withIdle: boolean) {
     clearTimeout: () => {},
     ...(withIdle ? { requestIdleCallback: (run: () => void) => take(queues.idle, run), cancelIdleCallback: () => {} } : {}),
   };
-  const step = (name: keyof typeof queues) => queues[name].splice(0).forEach((run) => run());
+  const step = (name: Step) => queues[name].splice(0).forEach((run) => run());
   return { win: win as unknown as Window, step };
 }
 
 describe('afterPaintWhenIdle', () => {
-  it('runs once the frame is painted and the app is idle, not before', () => {
-    const { win, step } = fakeWindow(true);
+  it.each<[string, boolean, readonly Step[], Step]>([
+    ['once the frame is painted and the app is idle, not before', true, ['frame', 'timer'], 'idle'],
+    ['once the frame is painted, where idle callbacks are missing', false, ['frame'], 'timer'],
+  ])('runs %s', (_name, withIdle, before, last) => {
+    const { win, step } = fakeWindow(withIdle);
     const run = vi.fn();
     afterPaintWhenIdle(run, win);
-    step('frame');
-    step('timer');
+    for (const name of before) step(name);
     expect(run).not.toHaveBeenCalled();
-    step('idle');
-    expect(run).toHaveBeenCalledOnce();
-  });
-
-  it('runs once the frame is painted where idle callbacks are missing', () => {
-    const { win, step } = fakeWindow(false);
-    const run = vi.fn();
-    afterPaintWhenIdle(run, win);
-    step('frame');
-    expect(run).not.toHaveBeenCalled();
-    step('timer');
+    step(last);
     expect(run).toHaveBeenCalledOnce();
   });
 
