@@ -1,4 +1,4 @@
-import { startTransition, Suspense, useEffect, useMemo, useRef } from 'react';
+import { startTransition, Suspense, useEffect, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from '../config/appConfig';
@@ -125,34 +125,6 @@ function layOutInertCopy(doc: Document, page: HtmlPageDefinition, fetchText: War
 }
 
 /**
- * Presses an element of the warm-up's own with untrusted pointer events, so that the
- * browser's and React's paths for a finger's touch and lift have run once. Its root is
- * never in the document: the events reach no listener of the app's, nor the window's. No
- * click, focus or key event is made.
- */
-function PointerPaths({ onDone }: { readonly onDone: () => void }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    const target = ref.current;
-    const PointerEventType = target?.ownerDocument.defaultView?.PointerEvent;
-    if (target && PointerEventType) {
-      for (const type of ['pointerdown', 'pointermove', 'pointerup']) {
-        target.dispatchEvent(new PointerEventType(type, { bubbles: true, cancelable: true, pointerType: 'touch', isPrimary: true }));
-      }
-    }
-    onDone();
-  }, [onDone]);
-  const ignore = () => {};
-  return <span ref={ref} onPointerDown={ignore} onPointerMove={ignore} onPointerUp={ignore} />;
-}
-
-function warmUpPointerPaths(doc: Document): void {
-  const root = createRoot(doc.createElement('div'));
-  const done = () => queueMicrotask(() => root.unmount());
-  startTransition(() => root.render(<PointerPaths onDone={done} />));
-}
-
-/**
  * Draws an HTML page once out of sight, as a tap would push it (route layer, screen,
  * frame, web view), in a root of its own that shares the app's style sheet, and takes it
  * away once painted: its code is compiled, its styles are in the sheet and its parts have
@@ -202,7 +174,6 @@ export function warmUpFrame(
       remove();
       stopCopy = layOutInertCopy(doc, page, fetchText);
     });
-  warmUpPointerPaths(doc);
   // Nor does it take focus, count as a page of the app or take a frame made in a tap.
   const quiet = { ...services, afterPageBuild: undefined, pageFocus: undefined, webViewFrames: undefined };
   // A tap meanwhile comes first: this render gives way to it.
