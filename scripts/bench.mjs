@@ -270,7 +270,8 @@ async function measureHeap(browser, server, results, rows) {
     [
       `heap kept, before / after 50 push-pop cycles (after ${heap.warmUp})`,
       `${mb(heap.before.retained)} / ${mb(heap.after.retained)} (${percent(change('retained'))})`,
-      goal('heap', Math.abs(change('retained')) <= goals.heapChange, `within ${goals.heapChange * 100} %`),
+      // Only growth is kept memory: a count that falls is Blink pruning its style cache.
+      goal('heap', change('retained') <= goals.heapChange, `at most +${goals.heapChange * 100} %`),
     ],
     [
       '  V8 heap used, compiled code included',
