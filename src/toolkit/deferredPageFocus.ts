@@ -1,6 +1,7 @@
 import { CodeOnDemand } from './codeOnDemand';
 import type { NavigatorObserver, RouteEntry } from './navigator';
 import type { PageFocus, PageRegistration } from './pageFocus';
+import { watchLastTarget } from './watchLastTarget';
 
 /** What frames and the navigator use of the page focus. */
 export type PageFocusParts = Pick<PageFocus, 'register' | 'didPush' | 'didReplace' | 'didPop'>;
@@ -43,20 +44,12 @@ export class DeferredPageFocus implements NavigatorObserver {
 
   register(entryId: number, root: HTMLElement, title: string, { whenReady }: Pick<PageRegistration, 'whenReady'> = {}): () => void {
     if (this.focus) return this.focus.register(entryId, root, title, { whenReady });
-    const remember = (event: Event) => (page.lastTarget = event.target);
-    root.addEventListener('focusin', remember);
-    root.addEventListener('click', remember, true);
-    root.addEventListener('pointerup', remember, true);
     const page: EarlyPage = {
       root,
       title,
       lastTarget: null,
       whenReady,
-      stopWatching: () => {
-        root.removeEventListener('focusin', remember);
-        root.removeEventListener('click', remember, true);
-        root.removeEventListener('pointerup', remember, true);
-      },
+      stopWatching: watchLastTarget(root, (event) => (page.lastTarget = event.target)),
     };
     this.earlyPages.get(entryId)?.stopWatching();
     this.earlyPages.set(entryId, page);

@@ -1,5 +1,6 @@
 import { focusLandingAttribute } from './focusLanding';
 import type { NavigatorObserver, RouteEntry } from './navigator';
+import { watchLastTarget } from './watchLastTarget';
 
 export { focusLandingAttribute };
 
@@ -86,23 +87,13 @@ export class PageFocus implements NavigatorObserver {
 
   /** A page's frame hands over its root; the returned function withdraws it. */
   register(entryId: number, root: HTMLElement, title: string, { lastTarget = null, whenReady }: PageRegistration = {}): () => void {
-    // The control a page was left by: focused, or tapped (WebKit does not focus tapped buttons,
-    // and a control acting on the lift gets no focus from its tap).
-    const remember = (event: Event) => {
+    // The control a page was left by.
+    const stop = watchLastTarget(root, (event) => {
       const control = (event.target as Element | null)?.closest?.(controlSelector);
       const record = this.pages.get(entryId);
       if (record && control instanceof HTMLElement && root.contains(control)) record.lastControl = control;
-    };
-    root.addEventListener('focusin', remember);
-    root.addEventListener('click', remember, true);
-    // A control that acts as the finger lifts has its click cancelled.
-    root.addEventListener('pointerup', remember, true);
+    });
     if (!root.hasAttribute('tabindex')) root.tabIndex = -1;
-    const stop = () => {
-      root.removeEventListener('focusin', remember);
-      root.removeEventListener('click', remember, true);
-      root.removeEventListener('pointerup', remember, true);
-    };
     this.pages.get(entryId)?.stop();
     const record: PageRecord = { root, title, lastControl: controlWithin(root, lastTarget), stop, ready: !whenReady };
     this.pages.set(entryId, record);
