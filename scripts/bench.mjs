@@ -1,7 +1,7 @@
 // npm run bench: builds the app, serves dist/ on loopback and measures what users feel
 // in Debian's Chromium at 4x CPU slowdown. A benchmark, not a test: it prints, and fails
 // on a missed goal only when asked to (--check).
-//   --runs N      cold starts of each page, taken in turns (default 15)
+//   --runs N      cold starts of each page, taken in turns (default 41)
 //   --no-build    measure the dist/ that is there
 //   --dist DIR    measure another build folder (implies nothing about building)
 //   --json FILE   also write the results as JSON
@@ -46,9 +46,10 @@ function option(name, fallback) {
   const index = process.argv.indexOf(name);
   return index === -1 ? fallback : process.argv[index + 1];
 }
-// On a shared machine single runs spread wider than the margins the goals leave, so the
-// medians are taken over enough runs to be stable from one run of the bench to the next.
-const runs = Number(option('--runs', 15));
+// A cold start's largest paint spreads over 80 to 200 ms from one run to the next, on an
+// idle machine too, so the medians are taken over enough runs to be stable from one run of
+// the bench to the next: with 15, two copies of one page missed a 1.1 ratio one time in eight.
+const runs = Number(option('--runs', 41));
 const dist = option('--dist', join(root, 'dist'));
 const jsonFile = option('--json', undefined);
 const parts = new Set(option('--only', 'cold,taps,search,heap').split(','));
@@ -270,7 +271,7 @@ async function measureHeap(browser, server, results, rows) {
     [
       `heap kept, before / after 50 push-pop cycles (after ${heap.warmUp})`,
       `${mb(heap.before.retained)} / ${mb(heap.after.retained)} (${percent(change('retained'))})`,
-      // Only growth is kept memory: a count that falls is Blink pruning its style cache.
+      // Only growth is memory kept: a count that falls kept nothing.
       goal('heap', change('retained') <= goals.heapChange, `at most +${goals.heapChange * 100} %`),
     ],
     [

@@ -373,9 +373,8 @@ async function heapNow(cdp) {
  * several: two taps, two navigations, two address changes). Chromium's own timeline
  * buffers fill later: 250 resource timings (a cycle adds the frame's document and the icon,
  * fetched again on each address change), 50 soft navigations (one a push) and 150
- * interaction paints (one a push), full by about the 150th cycle. Blink's cache of matched
- * style properties gains entries every cycle and is pruned by Blink now and then, so the
- * count also moves by up to 150 KB either way wherever the warm-up ends.
+ * interaction paints (one a push), full by about the 150th cycle. The engine's own caches
+ * are not counted at all (see `retainedBytes`).
  */
 export async function heapCycles(browser, url, { cycles, warmUp = 150 }) {
   const { run, startRoute, titles } = await startApp(browser, url, 1);

@@ -56,6 +56,13 @@ describe('retainedBytes', () => {
       entry,
       { type: 'object', name: 'Window', size: 50, to: [[1, 'property']] },
     ], 4050],
+    ['leaves out what only the engine caches hold, however deep', [
+      { type: 'object', name: 'HTMLDocument', size: 10, to: [[1, 'internal'], [3, 'internal']] },
+      { type: 'native', name: 'blink::CachedMatchedProperties', size: 40, to: [[2, 'internal'], [3, 'internal']] },
+      { type: 'native', name: 'blink::ComputedStyle', size: 200, to: [[4, 'internal']] },
+      { type: 'native', name: 'blink::ComputedStyle', size: 200 },
+      { type: 'native', name: 'blink::StyleSurroundData', size: 60 },
+    ], 210],
     ['leaves out what the page holds only weakly', [
       records,
       table,
