@@ -7,6 +7,7 @@ import {
   inlineStyleSheets,
   laterSheetsLoader,
   otherPageGuard,
+  picturesWaitCapMs,
   takeModuleScripts,
 } from './webAppShell';
 
@@ -84,41 +85,98 @@ describe('injectAppShell', () => {
 });
 
 describe('appModuleStarter', () => {
-  function starter(visibilityState: string, preloads: string[] = []) {
+  interface FakePicture {
+    readonly complete: boolean;
+    readonly lazy?: boolean;
+  }
+
+  function starter({ visibilityState = 'visible', pictures = [] as FakePicture[], otherPage = false, preloads = [] as string[] } = {}) {
     const appended: { type?: string; src?: string; crossOrigin?: string; rel?: string; href?: string }[] = [];
     const frames: (() => void)[] = [];
     const timers: { fn: () => void; ms: number }[] = [];
+    const clicks: ((event: { target: unknown }) => void)[] = [];
+    const images = pictures.map((picture) => {
+      const listeners: Record<string, (() => void)[]> = {};
+      return {
+        complete: picture.complete,
+        getAttribute: (name: string) => (name === 'loading' && picture.lazy ? 'lazy' : null),
+        addEventListener: (type: string, fn: () => void) => (listeners[type] ??= []).push(fn),
+        fire: (type: string) => listeners[type]?.forEach((fn) => fn()),
+      };
+    });
     run(appModuleStarter(['./bundle/index-a1.js'], preloads), {
-      document: { visibilityState, createElement: () => ({}), head: { appendChild: (element: object) => appended.push(element) } },
+      document: {
+        visibilityState,
+        documentElement: { hasAttribute: (name: string) => otherPage && name === 'data-other-page' },
+        querySelectorAll: (selector: string) => (selector === '[data-start-page] img' ? images : []),
+        addEventListener: (type: string, fn: (event: { target: unknown }) => void) => type === 'click' && clicks.push(fn),
+        createElement: () => ({}),
+        head: { appendChild: (element: object) => appended.push(element) },
+      },
       requestAnimationFrame: (fn: () => void) => frames.push(fn),
       setTimeout: (fn: () => void, ms: number) => timers.push({ fn, ms }),
     });
-    return { appended, frames, timers };
+    /** Runs the frames and the zero-delay timers asked for so far: what the browser does next. */
+    const nextFrame = () => {
+      frames.splice(0).forEach((frame) => frame());
+      timers.filter((timer) => timer.ms === 0).forEach((timer) => timer.fn());
+    };
+    const tapOn = (inDrawnPage: boolean) =>
+      clicks.forEach((fn) => fn({ target: { closest: (selector: string) => (inDrawnPage && selector === '[data-start-page]' ? {} : null) } }));
+    return { appended, timers, images, nextFrame, tapOn };
   }
 
-  it('runs the app only after the first frame, once', () => {
-    const { appended, frames, timers } = starter('visible');
+  const module = { type: 'module', crossOrigin: '', src: './bundle/index-a1.js' };
+
+  it('runs the app once the first-screen pictures are in and a frame has shown them, once', () => {
+    const { appended, images, nextFrame } = starter({ pictures: [{ complete: false }, { complete: false }, { complete: true }] });
+    nextFrame();
+    images[0]!.fire('load');
+    nextFrame();
     expect(appended).toEqual([]);
-    frames.forEach((frame) => frame());
+    images[1]!.fire('error');
     expect(appended).toEqual([]);
-    timers.forEach((timer) => timer.fn());
-    expect(appended).toEqual([{ type: 'module', crossOrigin: '', src: './bundle/index-a1.js' }]);
+    nextFrame();
+    expect(appended).toEqual([module]);
+    images[1]!.fire('load');
+    nextFrame();
+    expect(appended).toEqual([module]);
   });
 
-  it('runs it anyway when no frame comes within a second', () => {
-    const { appended, timers } = starter('visible');
-    timers.find((timer) => timer.ms === 1000)?.fn();
-    expect(appended).toHaveLength(1);
+  it.each<[string, FakePicture[], boolean]>([
+    ['every picture already in', [{ complete: true }], false],
+    ['only pictures below the first screen left', [{ complete: true }, { complete: false, lazy: true }], false],
+    ['another page opening, the drawn one hidden', [{ complete: false }], true],
+  ])('waits for the first frame only with %s', (_, pictures, otherPage) => {
+    const { appended, nextFrame } = starter({ pictures, otherPage });
+    expect(appended).toEqual([]);
+    nextFrame();
+    expect(appended).toEqual([module]);
+  });
+
+  it('runs it at once on a tap on the drawn page, not on a tap elsewhere', () => {
+    const { appended, tapOn } = starter({ pictures: [{ complete: false }] });
+    tapOn(false);
+    expect(appended).toEqual([]);
+    tapOn(true);
+    expect(appended).toEqual([module]);
+  });
+
+  it('runs it anyway when a picture stalls or no frame comes', () => {
+    const { appended, timers } = starter({ pictures: [{ complete: false }] });
+    expect(appended).toEqual([]);
+    timers.find((timer) => timer.ms === picturesWaitCapMs)?.fn();
+    expect(appended).toEqual([module]);
   });
 
   it('runs it at once in a hidden page, which draws no frame', () => {
-    expect(starter('hidden').appended).toHaveLength(1);
+    expect(starter({ visibilityState: 'hidden', pictures: [{ complete: false }] }).appended).toEqual([module]);
   });
 
   it("asks for the module's chunks with it, not before", () => {
-    expect(starter('hidden', ['./bundle/vendor-b2.js']).appended).toEqual([
+    expect(starter({ visibilityState: 'hidden', preloads: ['./bundle/vendor-b2.js'] }).appended).toEqual([
       { rel: 'modulepreload', crossOrigin: '', href: './bundle/vendor-b2.js' },
-      { type: 'module', crossOrigin: '', src: './bundle/index-a1.js' },
+      module,
     ]);
   });
 });

@@ -56,11 +56,18 @@ export function laterSheetsLoader(hrefs: readonly string[]): string {
   );
 }
 
+/** How long the start page's pictures may hold the app's code back, should one of them stall. */
+export const picturesWaitCapMs = 3000;
+
 /**
- * Fetches and runs the app's modules once the drawn page has had its first frame. A module
- * ready before the page is parsed would run first and hold the first paint back by the
- * app's whole start; one fetched beside the page takes the pictures' bandwidth and a core
- * for its compile while the first frame is made. A hidden page has no frame to wait for.
+ * Fetches and runs the app's modules once the drawn page's first-screen pictures are in
+ * (loaded or failed) and a frame has shown them. A module ready before the page is parsed
+ * would run first and hold the first paint back by the app's whole start; one fetched beside
+ * the pictures takes their bandwidth on a slow network (the entry is several pictures'
+ * worth) and a core for its compile while the first frame is made. Fetched after them, it
+ * is in no later on a link that both had to share. A tap on the drawn page, or a stalled
+ * picture, starts it at once; a hidden page has no frame to wait for; when the address
+ * opens another page, the drawn one is hidden and its pictures are not waited for.
  */
 export function appModuleStarter(sources: readonly string[], preloads: readonly string[] = []): string {
   if (sources.length === 0) return '';
@@ -70,7 +77,13 @@ export function appModuleStarter(sources: readonly string[], preloads: readonly 
   return (
     `(function(){var s=0;function go(){if(s)return;s=1;${chunks}${scriptLiteral(sources)}.forEach(function(u){` +
     `var e=document.createElement('script');e.type='module';e.crossOrigin='';e.src=u;document.head.appendChild(e)})}` +
-    `if(document.visibilityState==='hidden')go();else{requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,1000)}})();`
+    `if(document.visibilityState==='hidden'){go();return}setTimeout(go,${picturesWaitCapMs});` +
+    `document.addEventListener('click',function(e){if(e.target&&e.target.closest&&e.target.closest('[data-start-page]'))go()},true);` +
+    `function frame(){requestAnimationFrame(function(){setTimeout(go,0)})}` +
+    `var w=[],m=document.documentElement.hasAttribute('data-other-page')?[]:document.querySelectorAll('[data-start-page] img');` +
+    `for(var i=0;i<m.length;i++)if(!m[i].complete&&m[i].getAttribute('loading')!=='lazy')w.push(m[i]);` +
+    `var n=w.length;function one(){if(--n===0)frame()}if(n===0)frame();` +
+    `else w.forEach(function(p){var d=0;function f(){if(!d){d=1;one()}}p.addEventListener('load',f);p.addEventListener('error',f)})})();`
   );
 }
 

@@ -49,6 +49,60 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
   });
 
+  test.describe('on a slow link', () => {
+    const tilePicture = (url: URL) => /\/downloaded_assets\/[^/]+\/file_\d+\.png$/.test(url.pathname);
+    const appCode = (url: URL) => /\/bundle\/index-[^/]+\.js$/.test(url.pathname);
+
+    test("the app's code is asked for only once the first screen's pictures are in", async ({ page }) => {
+      const events: string[] = [];
+      await page.route(tilePicture, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 700));
+        await route.continue();
+      });
+      page.on('requestfinished', (request) => {
+        if (tilePicture(new URL(request.url()))) events.push(`picture ${new URL(request.url()).pathname}`);
+      });
+      page.on('request', (request) => {
+        if (appCode(new URL(request.url()))) events.push('app code');
+      });
+      await page.goto('/');
+      const firstScreen = await page
+        .locator('[data-start-page] img:not([loading="lazy"])')
+        .evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname));
+      expect(firstScreen).toHaveLength(5);
+      await appLive(page);
+      const codeAt = events.indexOf('app code');
+      expect(codeAt).toBeGreaterThan(0);
+      for (const picture of firstScreen) {
+        const at = events.indexOf(`picture ${picture}`);
+        expect(at, picture).toBeGreaterThanOrEqual(0);
+        expect(at, picture).toBeLessThan(codeAt);
+      }
+    });
+
+    test('a tap on the drawn page asks for it at once, and the tapped page opens', async ({ page }) => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let codeAsked = false;
+      await page.route(tilePicture, async (route) => {
+        await held;
+        await route.continue().catch(() => {});
+      });
+      page.on('request', (request) => {
+        if (appCode(new URL(request.url()))) codeAsked = true;
+      });
+      // Not until "load", which waits for the held pictures.
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
+      await page.waitForTimeout(300);
+      expect(codeAsked).toBe(false);
+      await page.locator('[data-start-page] button').nth(4).click();
+      await expect.poll(() => codeAsked).toBe(true);
+      await expect(pageTitle(page)).toHaveText(tileTitles[4]);
+      expect(page.url()).toContain(`#${routes.page5}`);
+      release();
+    });
+  });
+
   test('dark mode changes no colour', async ({ page }) => {
     const colours = async () =>
       page.evaluate(() =>
