@@ -6,6 +6,7 @@ import {
   injectAppShell,
   inlineStyleSheets,
   laterSheetsLoader,
+  frameWaitCapMs,
   otherPageGuard,
   picturesWaitCapMs,
   takeModuleScripts,
@@ -162,10 +163,14 @@ describe('appModuleStarter', () => {
     expect(appended).toEqual([module]);
   });
 
-  it('runs it anyway when a picture stalls or no frame comes', () => {
-    const { appended, timers } = starter({ pictures: [{ complete: false }] });
+  it.each<[string, FakePicture[], number]>([
+    ['a picture stalls', [{ complete: false }], picturesWaitCapMs],
+    ['no frame comes once the pictures are in', [{ complete: true }], frameWaitCapMs],
+  ])('runs it anyway when %s', (_, pictures, waitMs) => {
+    const { appended, timers } = starter({ pictures });
+    timers.filter((timer) => timer.ms < waitMs).forEach((timer) => timer.fn());
     expect(appended).toEqual([]);
-    timers.find((timer) => timer.ms === picturesWaitCapMs)?.fn();
+    timers.filter((timer) => timer.ms === waitMs).forEach((timer) => timer.fn());
     expect(appended).toEqual([module]);
   });
 

@@ -58,6 +58,8 @@ export function laterSheetsLoader(hrefs: readonly string[]): string {
 
 /** How long the start page's pictures may hold the app's code back, should one of them stall. */
 export const picturesWaitCapMs = 3000;
+/** And then the frame that shows them, should none come (a web view not yet on screen). */
+export const frameWaitCapMs = 1000;
 
 /**
  * Fetches and runs the app's modules once the drawn page's first-screen pictures are in
@@ -65,9 +67,10 @@ export const picturesWaitCapMs = 3000;
  * would run first and hold the first paint back by the app's whole start; one fetched beside
  * the pictures takes their bandwidth on a slow network (the entry is several pictures'
  * worth) and a core for its compile while the first frame is made. Fetched after them, it
- * is in no later on a link that both had to share. A tap on the drawn page, or a stalled
- * picture, starts it at once; a hidden page has no frame to wait for; when the address
- * opens another page, the drawn one is hidden and its pictures are not waited for.
+ * is in no later on a link that both had to share. A tap on the drawn page starts it at
+ * once; a stalled picture or a missing frame holds it back only so long; a hidden page has
+ * no frame to wait for; when the address opens another page, the drawn one is hidden and
+ * its pictures are not waited for.
  */
 export function appModuleStarter(sources: readonly string[], preloads: readonly string[] = []): string {
   if (sources.length === 0) return '';
@@ -79,7 +82,7 @@ export function appModuleStarter(sources: readonly string[], preloads: readonly 
     `var e=document.createElement('script');e.type='module';e.crossOrigin='';e.src=u;document.head.appendChild(e)})}` +
     `if(document.visibilityState==='hidden'){go();return}setTimeout(go,${picturesWaitCapMs});` +
     `document.addEventListener('click',function(e){if(e.target&&e.target.closest&&e.target.closest('[data-start-page]'))go()},true);` +
-    `function frame(){requestAnimationFrame(function(){setTimeout(go,0)})}` +
+    `function frame(){requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,${frameWaitCapMs})}` +
     `var w=[],m=document.documentElement.hasAttribute('data-other-page')?[]:document.querySelectorAll('[data-start-page] img');` +
     `for(var i=0;i<m.length;i++)if(!m[i].complete&&m[i].getAttribute('loading')!=='lazy')w.push(m[i]);` +
     `var n=w.length;function one(){if(--n===0)frame()}if(n===0)frame();` +
