@@ -62,12 +62,18 @@ function recordPaints() {
 function recordLive() {
   if (window !== window.top) return;
   const bench = window.__bench;
+  const live = () => !document.querySelector('[data-start-page]') && document.querySelector('[data-route] button');
   const observer = new MutationObserver(() => {
-    if (document.querySelector('[data-start-page]') || !document.querySelector('[data-route] button')) return;
+    if (!live()) return;
     bench.liveAt = performance.now();
     observer.disconnect();
   });
-  observer.observe(document, { childList: true, subtree: true });
+  // Not while the page is parsed: the app cannot be live before, and a watcher of every
+  // node parsed would run at each of the parser's pauses, time the page itself never spends.
+  document.addEventListener('DOMContentLoaded', () => {
+    if (live()) bench.liveAt = performance.now();
+    else observer.observe(document, { childList: true, subtree: true });
+  });
 }
 
 /**
