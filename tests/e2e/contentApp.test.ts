@@ -10,6 +10,8 @@ test.describe('dashboard', () => {
     const tiles = page.getByRole('button');
     await expect(tiles).toHaveCount(tileTitles.length);
     for (const [index, title] of tileTitles.entries()) await expect(tiles.nth(index)).toHaveAccessibleName(title);
+    // Measured once the app has drawn its own tiles: a drawn tile may go between finding and measuring it.
+    await appLive(page);
     const width = page.viewportSize()!.width;
     for (const [index, title] of tileTitles.entries()) {
       const box = (await page.getByRole('button', { name: title, exact: true }).boundingBox())!;
