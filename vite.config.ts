@@ -9,6 +9,7 @@ import { virtualModule } from './scripts/build/virtualModule.ts';
 import { loadConfigModule } from './scripts/loadConfigModule.ts';
 import { muiWithoutCssVariables } from './scripts/muiWithoutCssVariables.ts';
 import { eagerCompile } from './scripts/build/eagerCompile.ts';
+import { chunkImportAgain } from './scripts/build/chunkImportAgain.ts';
 import { compiledConfigModule, configModuleOverride } from './scripts/build/configModuleOverride.ts';
 
 // A test build compiles another configuration module in (`CONFIG_MODULE`).
@@ -41,6 +42,7 @@ export default defineConfig(({ command, mode }) => {
       ...appModules,
       webAppShell({ entry: 'src/app/renderAppShell.tsx', modules: appModules }),
       eagerCompile(),
+      chunkImportAgain(),
       offlineCache({ workerEntry: 'src/platform/offline/serviceWorker.ts' }),
     ],
     build: {

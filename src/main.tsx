@@ -14,6 +14,9 @@ import { currentPlatform, isNativePlatform } from './platform/platformInfo';
 import { nativeUrlLauncher, webUrlLauncher } from './platform/urlLauncher';
 import { AnalyticsClient } from './services/analytics/analyticsClient';
 import { afterNextFrame } from './toolkit/afterFrame';
+import { installImportAgain } from './toolkit/importAgain';
+
+installImportAgain();
 
 const platform = currentPlatform();
 const device = capacitorDeviceInfo();

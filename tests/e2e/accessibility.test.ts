@@ -231,7 +231,7 @@ test.describe('keyboard', () => {
 test.describe('the page focus code, fetched after the first paint', () => {
   // Its fetch has to reach the network, not the offline cache.
   test.use({ serviceWorkers: 'block' });
-  const focusCode = /\/bundle\/createPageFocus-[\w-]+\.js$/;
+  const focusCode = /\/bundle\/createPageFocus-[\w-]+\.js(\?again=\d+)?$/;
 
   test('a tile opened before the code arrives opens at once, and takes focus on its title when it comes', async ({ page }) => {
     let release!: () => void;

@@ -191,7 +191,7 @@ const inChromium = ({ viewport, userAgent, deviceScaleFactor, isMobile, hasTouch
   hasTouch,
 });
 const iPhone = inChromium(devices['iPhone 13']);
-const swipeCode = /\/bundle\/edgeSwipeBack-[\w-]+\.js$/;
+const swipeCode = /\/bundle\/edgeSwipeBack-[\w-]+\.js(\?again=\d+)?$/;
 const pixel = inChromium(devices['Pixel 7']);
 
 /** A one-finger drag through DevTools' touch input, `durationMs` long. */
