@@ -5,7 +5,6 @@ import {
   hoistHeadParts,
   injectAppShell,
   inlineStyleSheets,
-  laterSheetsLoader,
   frameWaitCapMs,
   otherPageGuard,
   picturesWaitCapMs,
@@ -91,57 +90,67 @@ describe('appModuleStarter', () => {
     readonly lazy?: boolean;
   }
 
-  function starter({ visibilityState = 'visible', pictures = [] as FakePicture[], otherPage = false, preloads = [] as string[] } = {}) {
+  function starter({
+    visibilityState = 'visible',
+    pictures = [] as FakePicture[],
+    otherPage = false,
+    preloads = [] as string[],
+    sheets = [] as string[],
+  } = {}) {
     const appended: { type?: string; src?: string; crossOrigin?: string; rel?: string; href?: string }[] = [];
     const frames: (() => void)[] = [];
     const timers: { fn: () => void; ms: number }[] = [];
-    const clicks: ((event: { target: unknown }) => void)[] = [];
-    const images = pictures.map((picture) => {
-      const listeners: Record<string, (() => void)[]> = {};
-      return {
-        complete: picture.complete,
-        getAttribute: (name: string) => (name === 'loading' && picture.lazy ? 'lazy' : null),
-        addEventListener: (type: string, fn: () => void) => (listeners[type] ??= []).push(fn),
-        fire: (type: string) => listeners[type]?.forEach((fn) => fn()),
-      };
-    });
-    run(appModuleStarter(['./bundle/index-a1.js'], preloads), {
+    const listeners: Record<string, Set<(event: { target: unknown }) => void>> = {};
+    const images = pictures.map((picture) => ({
+      complete: picture.complete,
+      getAttribute: (name: string) => (name === 'loading' && picture.lazy ? 'lazy' : null),
+    }));
+    run(appModuleStarter(['./bundle/index-a1.js'], preloads, sheets), {
       document: {
         visibilityState,
         documentElement: { hasAttribute: (name: string) => otherPage && name === 'data-other-page' },
         querySelectorAll: (selector: string) => (selector === '[data-start-page] img' ? images : []),
-        addEventListener: (type: string, fn: (event: { target: unknown }) => void) => type === 'click' && clicks.push(fn),
+        addEventListener: (type: string, fn: (event: { target: unknown }) => void, capture: boolean) =>
+          capture && (listeners[type] ??= new Set()).add(fn),
+        removeEventListener: (type: string, fn: (event: { target: unknown }) => void, capture: boolean) =>
+          capture && listeners[type]?.delete(fn),
         createElement: () => ({}),
         head: { appendChild: (element: object) => appended.push(element) },
       },
       requestAnimationFrame: (fn: () => void) => frames.push(fn),
       setTimeout: (fn: () => void, ms: number) => timers.push({ fn, ms }),
     });
+    /** What the document hears in its capture phase when `target` sends the event. */
+    const fire = (type: string, target: unknown) => [...(listeners[type] ?? [])].forEach((fn) => fn({ target }));
     /** Runs the frames and the zero-delay timers asked for so far: what the browser does next. */
     const nextFrame = () => {
       frames.splice(0).forEach((frame) => frame());
       timers.filter((timer) => timer.ms === 0).forEach((timer) => timer.fn());
     };
     const tapOn = (inDrawnPage: boolean) =>
-      clicks.forEach((fn) => fn({ target: { closest: (selector: string) => (inDrawnPage && selector === '[data-start-page]' ? {} : null) } }));
-    return { appended, timers, images, nextFrame, tapOn };
+      fire('click', { closest: (selector: string) => (inDrawnPage && selector === '[data-start-page]' ? {} : null) });
+    return { appended, timers, images, listeners, fire, nextFrame, tapOn };
   }
 
   const module = { type: 'module', crossOrigin: '', src: './bundle/index-a1.js' };
 
   it('runs the app once the first-screen pictures are in and a frame has shown them, once', () => {
-    const { appended, images, nextFrame } = starter({ pictures: [{ complete: false }, { complete: false }, { complete: true }] });
+    const { appended, images, listeners, fire, nextFrame } = starter({
+      pictures: [{ complete: false }, { complete: false }, { complete: true }, { complete: false, lazy: true }],
+    });
     nextFrame();
-    images[0]!.fire('load');
+    fire('load', images[0]);
+    fire('load', images[0]);
+    fire('load', images[3]);
+    fire('load', { complete: true });
     nextFrame();
     expect(appended).toEqual([]);
-    images[1]!.fire('error');
+    fire('error', images[1]);
     expect(appended).toEqual([]);
     nextFrame();
     expect(appended).toEqual([module]);
-    images[1]!.fire('load');
-    nextFrame();
-    expect(appended).toEqual([module]);
+    // Nothing is left listening to the pictures.
+    expect([...(listeners.load ?? []), ...(listeners.error ?? [])]).toEqual([]);
   });
 
   it.each<[string, FakePicture[], boolean]>([
@@ -178,8 +187,12 @@ describe('appModuleStarter', () => {
     expect(starter({ visibilityState: 'hidden', pictures: [{ complete: false }] }).appended).toEqual([module]);
   });
 
-  it("asks for the module's chunks with it, not before", () => {
-    expect(starter({ visibilityState: 'hidden', preloads: ['./bundle/vendor-b2.js'] }).appended).toEqual([
+  it("asks for the whole sheets and the module's chunks with it, not before", () => {
+    const { appended, nextFrame } = starter({ pictures: [{ complete: false }], preloads: ['./bundle/vendor-b2.js'], sheets: ['./bundle/index-a1.css'] });
+    nextFrame();
+    expect(appended).toEqual([]);
+    expect(starter({ visibilityState: 'hidden', preloads: ['./bundle/vendor-b2.js'], sheets: ['./bundle/index-a1.css'] }).appended).toEqual([
+      { rel: 'stylesheet', href: './bundle/index-a1.css' },
       { rel: 'modulepreload', crossOrigin: '', href: './bundle/vendor-b2.js' },
       module,
     ]);
@@ -215,7 +228,7 @@ describe('hoistHeadParts', () => {
 });
 
 describe('inlineStyleSheets', () => {
-  it('writes in only the font faces for the text shown, and asks for the whole sheet once the page has loaded', () => {
+  it('writes in only the font faces for the text shown, and leaves the whole sheet for later', () => {
     const page = '<head><link rel="stylesheet" crossorigin href="./bundle/index-a1.css"></head>';
     const sheets: Record<string, string> = {
       'bundle/index-a1.css':
@@ -225,22 +238,12 @@ describe('inlineStyleSheets', () => {
     expect(html).toContain('<style>@font-face{src:url(./bundle/latin.woff2);unicode-range:U+0000-00FF}</style>');
     expect(html).not.toContain('greek');
     expect(later).toEqual(['./bundle/index-a1.css']);
-    const appended: { rel?: string; href?: string }[] = [];
-    const listeners: Record<string, () => void> = {};
-    run(laterSheetsLoader(later), {
-      addEventListener: (type: string, listener: () => void) => (listeners[type] = listener),
-      document: { createElement: () => ({}), head: { appendChild: (link: { rel?: string; href?: string }) => appended.push(link) } },
-    });
-    expect(appended).toEqual([]);
-    listeners.load();
-    expect(appended).toEqual([{ rel: 'stylesheet', href: './bundle/index-a1.css' }]);
   });
 
   it('asks for nothing more when every face is written in', () => {
     const page = '<head><link rel="stylesheet" href="./bundle/index-a1.css"></head>';
     const { later } = inlineStyleSheets(page, () => '@font-face{src:url(./latin.woff2);unicode-range:U+0000-00FF}', 'Menu');
     expect(later).toEqual([]);
-    expect(laterSheetsLoader(later)).toBe('');
   });
 
   it('writes a sheet of the bundle into the page, its font addresses made relative to the page', () => {

@@ -47,46 +47,46 @@ export function otherPageGuard(routes: readonly string[], startRoute: string): s
   );
 }
 
-/** Asks for the whole sheets once the page has loaded (its pictures painted), for the text of the other pages. */
-export function laterSheetsLoader(hrefs: readonly string[]): string {
-  if (hrefs.length === 0) return '';
-  return (
-    `addEventListener('load',function(){${scriptLiteral(hrefs)}.forEach(function(u){var l=document.createElement('link');` +
-    `l.rel='stylesheet';l.href=u;document.head.appendChild(l)})});`
-  );
-}
-
 /** How long the start page's pictures may hold the app's code back, should one of them stall. */
 export const picturesWaitCapMs = 3000;
 /** And then the frame that shows them, should none come (a web view not yet on screen). */
 export const frameWaitCapMs = 1000;
 
 /**
- * Fetches and runs the app's modules once the drawn page's first-screen pictures are in
- * (loaded or failed) and a frame has shown them. A module ready before the page is parsed
- * would run first and hold the first paint back by the app's whole start; one fetched beside
- * the pictures takes their bandwidth on a slow network (the entry is several pictures'
- * worth) and a core for its compile while the first frame is made. Fetched after them, it
- * is in no later on a link that both had to share. A tap on the drawn page starts it at
- * once; a stalled picture or a missing frame holds it back only so long; a hidden page has
- * no frame to wait for; when the address opens another page, the drawn one is hidden and
- * its pictures are not waited for.
+ * Fetches and runs the app's modules, with the whole style sheets (`sheets`, for the text of
+ * the other pages), once the drawn page's first-screen pictures are in (loaded or failed)
+ * and a frame has shown them. A module ready before the page is parsed would run first and
+ * hold the first paint back by the app's whole start; one fetched beside the pictures takes
+ * their bandwidth on a slow network (the entry is several pictures' worth) and a core for
+ * its compile while the first frame is made. Fetched after them, it is in no later on a link
+ * that both had to share. A tap on the drawn page starts it at once; a stalled picture or a
+ * missing frame holds it back only so long; a hidden page has no frame to wait for; when the
+ * address opens another page, the drawn one is hidden and its pictures are not waited for.
+ * One listener on the document hears every picture: it is all the work the page does while
+ * the pictures come in.
  */
-export function appModuleStarter(sources: readonly string[], preloads: readonly string[] = []): string {
+export function appModuleStarter(
+  sources: readonly string[],
+  preloads: readonly string[] = [],
+  sheets: readonly string[] = [],
+): string {
   if (sources.length === 0) return '';
-  const chunks = preloads.length === 0 ? '' :
-    `${scriptLiteral(preloads)}.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';` +
-    `l.crossOrigin='';l.href=u;document.head.appendChild(l)});`;
+  const links = (hrefs: readonly string[], rel: string, crossOrigin: boolean) =>
+    hrefs.length === 0 ? '' :
+      `${scriptLiteral(hrefs)}.forEach(function(u){var l=d.createElement('link');l.rel='${rel}';` +
+      `${crossOrigin ? "l.crossOrigin='';" : ''}l.href=u;d.head.appendChild(l)});`;
   return (
-    `(function(){var s=0;function go(){if(s)return;s=1;${chunks}${scriptLiteral(sources)}.forEach(function(u){` +
-    `var e=document.createElement('script');e.type='module';e.crossOrigin='';e.src=u;document.head.appendChild(e)})}` +
-    `if(document.visibilityState==='hidden'){go();return}setTimeout(go,${picturesWaitCapMs});` +
-    `document.addEventListener('click',function(e){if(e.target&&e.target.closest&&e.target.closest('[data-start-page]'))go()},true);` +
+    `(function(){var s=0,d=document;function go(){if(s)return;s=1;` +
+    `${links(sheets, 'stylesheet', false)}${links(preloads, 'modulepreload', true)}${scriptLiteral(sources)}.forEach(function(u){` +
+    `var e=d.createElement('script');e.type='module';e.crossOrigin='';e.src=u;d.head.appendChild(e)})}` +
+    `if(d.visibilityState==='hidden'){go();return}setTimeout(go,${picturesWaitCapMs});` +
+    `d.addEventListener('click',function(e){if(e.target&&e.target.closest&&e.target.closest('[data-start-page]'))go()},true);` +
     `function frame(){requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,${frameWaitCapMs})}` +
-    `var w=[],m=document.documentElement.hasAttribute('data-other-page')?[]:document.querySelectorAll('[data-start-page] img');` +
+    `var w=[],m=d.documentElement.hasAttribute('data-other-page')?[]:d.querySelectorAll('[data-start-page] img');` +
     `for(var i=0;i<m.length;i++)if(!m[i].complete&&m[i].getAttribute('loading')!=='lazy')w.push(m[i]);` +
-    `var n=w.length;function one(){if(--n===0)frame()}if(n===0)frame();` +
-    `else w.forEach(function(p){var d=0;function f(){if(!d){d=1;one()}}p.addEventListener('load',f);p.addEventListener('error',f)})})();`
+    `function one(e){var k=w.indexOf(e.target);if(k<0)return;w.splice(k,1);if(w.length)return;` +
+    `d.removeEventListener('load',one,true);d.removeEventListener('error',one,true);frame()}` +
+    `if(w.length===0)frame();else{d.addEventListener('load',one,true);d.addEventListener('error',one,true)}})();`
   );
 }
 
@@ -115,7 +115,7 @@ export function takeModuleScripts(html: string): {
  * theme colour, manifest and icons. The page's one script comes after the drawn page, so
  * the head parses at once and the parser runs on into the page: a guard that keeps the
  * drawn start page hidden when the address opens another page (the app draws that one as
- * soon as it runs), the recorder of early taps, the later sheets and the app's start.
+ * soon as it runs), the recorder of early taps and the app's start, which brings the later sheets.
  */
 export function injectAppShell(html: string, shell: AppShell, laterSheets: readonly string[] = []): string {
   const placeholder = '<div id="root"></div>';
@@ -135,8 +135,7 @@ export function injectAppShell(html: string, shell: AppShell, laterSheets: reado
   const script = [
     otherPageGuard(shell.routes, shell.startRoute),
     earlyTapRecorder,
-    laterSheetsLoader(laterSheets),
-    appModuleStarter(modules.sources, modules.preloads),
+    appModuleStarter(modules.sources, modules.preloads, laterSheets),
   ].join('');
   return modules.html
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(shell.title)}</title>`)
@@ -149,8 +148,8 @@ export function injectAppShell(html: string, shell: AppShell, laterSheets: reado
  * The start page's own style sheet written into the page, so the first paint waits for no
  * second request (on a slow network, a round trip). Its relative addresses (fonts) are
  * made relative to the page. Given the text the start page shows, only the font faces
- * for that text are written in; the whole sheet is to follow once the page has loaded, for
- * the text of the other pages (`later`). Returns the page and the sheets it took in.
+ * for that text are written in; the whole sheet is to follow with the app's code, for the
+ * text of the other pages (`later`). Returns the page and the sheets it took in.
  */
 export function inlineStyleSheets(
   html: string,
