@@ -134,7 +134,7 @@ describe('appModuleStarter', () => {
 
   const module = { type: 'module', crossOrigin: '', src: './bundle/index-a1.js' };
 
-  it('runs the app once the first-screen pictures are in and a frame has shown them, once', () => {
+  it('runs the app once the first-screen pictures are in and the frame that shows them is out, once', () => {
     const { appended, images, listeners, fire, nextFrame } = starter({
       pictures: [{ complete: false }, { complete: false }, { complete: true }, { complete: false, lazy: true }],
     });
@@ -148,6 +148,8 @@ describe('appModuleStarter', () => {
     fire('error', images[1]);
     expect(appended).toEqual([]);
     nextFrame();
+    expect(appended).toEqual([]);
+    nextFrame();
     expect(appended).toEqual([module]);
     // Nothing is left listening to the pictures.
     expect([...(listeners.load ?? []), ...(listeners.error ?? [])]).toEqual([]);
@@ -157,8 +159,9 @@ describe('appModuleStarter', () => {
     ['every picture already in', [{ complete: true }], false],
     ['only pictures below the first screen left', [{ complete: true }, { complete: false, lazy: true }], false],
     ['another page opening, the drawn one hidden', [{ complete: false }], true],
-  ])('waits for the first frame only with %s', (_, pictures, otherPage) => {
+  ])('waits for the first frame to be out only with %s', (_, pictures, otherPage) => {
     const { appended, nextFrame } = starter({ pictures, otherPage });
+    nextFrame();
     expect(appended).toEqual([]);
     nextFrame();
     expect(appended).toEqual([module]);
@@ -189,6 +192,7 @@ describe('appModuleStarter', () => {
 
   it("asks for the whole sheets and the module's chunks with it, not before", () => {
     const { appended, nextFrame } = starter({ pictures: [{ complete: false }], preloads: ['./bundle/vendor-b2.js'], sheets: ['./bundle/index-a1.css'] });
+    nextFrame();
     nextFrame();
     expect(appended).toEqual([]);
     expect(starter({ visibilityState: 'hidden', preloads: ['./bundle/vendor-b2.js'], sheets: ['./bundle/index-a1.css'] }).appended).toEqual([

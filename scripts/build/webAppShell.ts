@@ -49,21 +49,21 @@ export function otherPageGuard(routes: readonly string[], startRoute: string): s
 
 /** How long the start page's pictures may hold the app's code back, should one of them stall. */
 export const picturesWaitCapMs = 3000;
-/** And then the frame that shows them, should none come (a web view not yet on screen). */
+/** And then the frames that show them, should none come (a web view not yet on screen). */
 export const frameWaitCapMs = 1000;
 
 /**
  * Fetches and runs the app's modules, with the whole style sheets (`sheets`, for the text of
  * the other pages), once the drawn page's first-screen pictures are in (loaded or failed)
- * and a frame has shown them. A module ready before the page is parsed would run first and
- * hold the first paint back by the app's whole start; one fetched beside the pictures takes
- * their bandwidth on a slow network (the entry is several pictures' worth) and a core for
- * its compile while the first frame is made. Fetched after them, it is in no later on a link
- * that both had to share. A tap on the drawn page starts it at once; a stalled picture or a
- * missing frame holds it back only so long; a hidden page has no frame to wait for; when the
- * address opens another page, the drawn one is hidden and its pictures are not waited for.
- * One listener on the document hears every picture: it is all the work the page does while
- * the pictures come in.
+ * and the frame that shows them is out (the next one has begun). A module ready before the
+ * page is parsed would run first and hold the first paint back by the app's whole start;
+ * one fetched beside the pictures takes their bandwidth on a slow network (the entry is
+ * several pictures' worth) and a core for its compile while the first frame is made.
+ * Fetched after them, it is in no later on a link that both had to share. A tap on the
+ * drawn page starts it at once; a stalled picture or a missing frame holds it back only so
+ * long; a hidden page has no frame to wait for; when the address opens another page, the
+ * drawn one is hidden and its pictures are not waited for. One listener on the document
+ * hears every picture: it is all the work the page does while the pictures come in.
  */
 export function appModuleStarter(
   sources: readonly string[],
@@ -81,7 +81,7 @@ export function appModuleStarter(
     `var e=d.createElement('script');e.type='module';e.crossOrigin='';e.src=u;d.head.appendChild(e)})}` +
     `if(d.visibilityState==='hidden'){go();return}setTimeout(go,${picturesWaitCapMs});` +
     `d.addEventListener('click',function(e){if(e.target&&e.target.closest&&e.target.closest('[data-start-page]'))go()},true);` +
-    `function frame(){requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,${frameWaitCapMs})}` +
+    `function frame(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(go,0)})});setTimeout(go,${frameWaitCapMs})}` +
     `var w=[],m=d.documentElement.hasAttribute('data-other-page')?[]:d.querySelectorAll('[data-start-page] img');` +
     `for(var i=0;i<m.length;i++)if(!m[i].complete&&m[i].getAttribute('loading')!=='lazy')w.push(m[i]);` +
     `function one(e){var k=w.indexOf(e.target);if(k<0)return;w.splice(k,1);if(w.length)return;` +
