@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { PageDefinition } from '../config/pageDefinitions';
 import type { BannerAd } from '../platform/ads/adsSdk';
-import { RouteContext } from '../toolkit/routeContext';
+import { RouteContext } from '../navigation/routeContext';
 import { BannerController } from './bannerController';
 import './bannerArea.css';
 

@@ -3,9 +3,9 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from '../config/appConfig';
 import { muiThemeFor } from '../config/theme/muiTheme';
-import type { Navigator } from '../toolkit/navigator';
+import type { Navigator } from '../navigation/navigator';
 import { AppConfigContext, AppServicesContext, type AppServices } from '../navigation/appContext';
-import { NavigatorView } from './NavigatorView';
+import { NavigatorView } from '../navigation/NavigatorView';
 
 interface AppRootProps {
   readonly config: AppConfig;

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationHub } from '../navigation/navigationHub';
-import { Navigator } from '../toolkit/navigator';
+import { Navigator } from '../navigation/navigator';
 import { exampleConfig } from '../test/fixtures/testApp';
 import { warmUpFrame } from './frameWarmUp';
 import { warmUpPage } from './warmUpPage';

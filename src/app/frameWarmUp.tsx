@@ -8,9 +8,9 @@ import { AppConfigContext, AppServicesContext, type AppServices } from '../navig
 import { HtmlPageScreen } from '../screens/htmlPage/HtmlPageScreen';
 import { WebViewStandInContext } from '../screens/htmlPage/HtmlWebView';
 import { afterNextFrame } from '../toolkit/afterFrame';
-import { Navigator } from '../toolkit/navigator';
+import { Navigator } from '../navigation/navigator';
 import { inertPageCopy } from './inertPageCopy';
-import { NavigatorView } from './NavigatorView';
+import { NavigatorView } from '../navigation/NavigatorView';
 import { warmUpPage } from './warmUpPage';
 
 /**

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { NavigationHub } from '../navigation/navigationHub';
 import { exampleConfig } from '../test/fixtures/testApp';
-import { Navigator } from '../toolkit/navigator';
+import { Navigator } from '../navigation/navigator';
 import { AppRoot } from './AppRoot';
 import { buildRouteTable } from './routeTable';
 import { iconFiles, renderAppShell, renderStartPage } from './renderAppShell';

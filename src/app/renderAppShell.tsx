@@ -5,7 +5,7 @@ import { buildCompiledConfig } from '../config/compiledConfig';
 import { NavigationHub } from '../navigation/navigationHub';
 import { DialogHost, DialogHostView } from '../toolkit/dialogHost';
 import { DrawnAtBuildContext } from '../toolkit/drawnAtBuild';
-import { Navigator } from '../toolkit/navigator';
+import { Navigator } from '../navigation/navigator';
 import { AppRoot } from './AppRoot';
 import type { AppServices } from '../navigation/appContext';
 import { buildRouteTable } from './routeTable';

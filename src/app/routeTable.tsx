@@ -2,7 +2,7 @@ import { Suspense, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import type { PageEntry } from '../config/pageDefinitions';
 import { findPageEntry } from '../config/pageLookup';
-import type { RouteTable } from '../toolkit/navigator';
+import type { RouteTable } from '../navigation/navigator';
 import { preloadableLazy } from '../toolkit/preloadableLazy';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { preloadDrawer } from '../screens/drawer/PageDrawerScope';

@@ -5,7 +5,7 @@ import type { ErrorReportingSdk } from '../services/errorReporting/errorReportin
 import { navigationBreadcrumbObserver } from '../services/errorReporting/navigationBreadcrumbs';
 import { configureReportingScope, errorReportingOptions } from '../services/errorReporting/reportingSetUp';
 import { setDebugLogHook, silentDebugLog } from '../toolkit/debugLog';
-import type { NavigatorObserver } from '../toolkit/navigator';
+import type { NavigatorObserver } from '../navigation/navigator';
 import type { TypedPreferences } from '../toolkit/typedPreferences';
 import { installGlobalGuards } from './globalGuards';
 import { ScreenAnalyticsListener } from './screenAnalyticsListener';

@@ -1,4 +1,4 @@
-import type { Navigator } from '../toolkit/navigator';
+import type { Navigator } from '../navigation/navigator';
 
 /** What an action's handler may reach: the page's navigator and its search bar. */
 export interface ActionContext {

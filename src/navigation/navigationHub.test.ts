@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PageDefinition } from '../config/pageDefinitions';
 import type { PermissionService, PermissionStatus } from '../platform/permissions';
-import { Navigator } from '../toolkit/navigator';
+import { Navigator } from './navigator';
 import { NavigationHub, type PageChangeListener } from './navigationHub';
 
 const page = (route: string, permissions: string[] = []) => ({ route, permissions }) as unknown as PageDefinition;

@@ -1,6 +1,6 @@
 import type { PageDefinition } from '../config/pageDefinitions';
 import type { PermissionService } from '../platform/permissions';
-import type { Navigator } from '../toolkit/navigator';
+import type { Navigator } from './navigator';
 
 export interface PageChangeListener {
   /** True means the listener keeps `proceed` and runs it later itself. */

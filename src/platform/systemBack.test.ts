@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../toolkit/navigator';
+import { Navigator } from '../navigation/navigator';
 import { FakeAppPlugin } from './fakeAppPlugin';
 import { connectSystemBack } from './systemBack';
 

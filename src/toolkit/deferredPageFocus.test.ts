@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeferredPageFocus, type PageFocusParts } from './deferredPageFocus';
 import { focusLandingAttribute } from './focusLanding';
-import { Navigator } from './navigator';
+import { Navigator } from '../navigation/navigator';
 import { PageFocus } from './pageFocus';
 
 function pageRoot(title: string): HTMLElement {

@@ -1,5 +1,5 @@
 import { CodeOnDemand } from './codeOnDemand';
-import type { NavigatorObserver, RouteEntry } from './navigator';
+import type { NavigatorObserver, RouteEntry } from '../navigation/navigator';
 import type { PageFocus, PageRegistration } from './pageFocus';
 import { watchLastTarget } from './watchLastTarget';
 

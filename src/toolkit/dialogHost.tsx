@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { navigatorHandle, type Navigator } from './navigator';
+import { navigatorHandle, type Navigator } from '../navigation/navigator';
 import { StateHolder } from './stateHolder';
 import { useStateHolder } from './useStateHolder';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from './navigator';
+import { Navigator } from '../navigation/navigator';
 import { focusLandingAttribute, focusTarget, PageFocus } from './pageFocus';
 
 /** A page root as a frame draws it: a title heading or a landing tile, and some controls. */

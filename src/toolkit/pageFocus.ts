@@ -1,5 +1,5 @@
 import { focusLandingAttribute } from './focusLanding';
-import type { NavigatorObserver, RouteEntry } from './navigator';
+import type { NavigatorObserver, RouteEntry } from '../navigation/navigator';
 import { watchLastTarget } from './watchLastTarget';
 
 export { focusLandingAttribute };

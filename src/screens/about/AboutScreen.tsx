@@ -11,7 +11,7 @@ import { recolour } from '../../config/theme/themeFromColours';
 import type { TextRoleName } from '../../config/theme/themeRecord';
 import { useAppConfig, useAppServices } from '../../navigation/appContext';
 import { launchExternal } from '../../navigation/launchExternal';
-import { useRoute } from '../../toolkit/routeContext';
+import { useRoute } from '../../navigation/routeContext';
 import { PageFrame } from '../frame/PageFrame';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 

@@ -1,6 +1,6 @@
 import type { DashboardDefinition } from '../../config/pageDefinitions';
 import { useAppConfig, useAppServices } from '../../navigation/appContext';
-import { useRoute } from '../../toolkit/routeContext';
+import { useRoute } from '../../navigation/routeContext';
 import { FrameContent, FrameShell } from '../frame/FrameShell';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveLayout } from './dashboardLayout';

@@ -3,7 +3,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import type { DrawerDefinition } from '../../config/pageDefinitions';
 import { useAppServices } from '../../navigation/appContext';
-import { useRoute } from '../../toolkit/routeContext';
+import { useRoute } from '../../navigation/routeContext';
 import { useStateHolder } from '../../toolkit/useStateHolder';
 import type { DrawerController } from './drawerController';
 import { DrawerPanel } from './DrawerPanel';

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { DrawerDefinition } from '../../config/pageDefinitions';
-import { useRoute } from '../../toolkit/routeContext';
+import { useRoute } from '../../navigation/routeContext';
 import { preloadableLazy } from '../../toolkit/preloadableLazy';
 import { DrawerController, DrawerControllerContext } from './drawerController';
 

@@ -1,4 +1,4 @@
-import type { Navigator } from '../../toolkit/navigator';
+import type { Navigator } from '../../navigation/navigator';
 import { StateHolder } from '../../toolkit/stateHolder';
 import { createHolderContext } from '../../toolkit/useStateHolder';
 

@@ -7,7 +7,7 @@ import type { PageDefinition } from '../../config/pageDefinitions';
 import type { ActionContext, TopBarAction } from '../../config/topBarAction';
 import { argbToCss } from '../../config/theme/colour';
 import { focusLandingAttribute } from '../../toolkit/focusLanding';
-import { useCanGoBack, useRoute } from '../../toolkit/routeContext';
+import { useCanGoBack, useRoute } from '../../navigation/routeContext';
 import { useLiftActivation } from '../../toolkit/useLiftActivation';
 import { useStateHolder } from '../../toolkit/useStateHolder';
 import { DrawerControllerContext } from '../drawer/drawerController';

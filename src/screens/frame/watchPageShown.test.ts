@@ -1,5 +1,5 @@
 import { expect, it, vi } from 'vitest';
-import { Navigator } from '../../toolkit/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { watchPageShown } from './watchPageShown';
 
 function setUp() {

@@ -1,4 +1,4 @@
-import type { Navigator } from '../../toolkit/navigator';
+import type { Navigator } from '../../navigation/navigator';
 
 type EventTarget = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 

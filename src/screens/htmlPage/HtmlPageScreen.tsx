@@ -3,7 +3,7 @@ import type { HtmlPageDefinition } from '../../config/pageDefinitions';
 import { useAppConfig, useAppServices } from '../../navigation/appContext';
 import { launchExternal } from '../../navigation/launchExternal';
 import { decideLinkNavigation } from '../../navigation/linkDecision';
-import { useRoute } from '../../toolkit/routeContext';
+import { useRoute } from '../../navigation/routeContext';
 import { PageFrame } from '../frame/PageFrame';
 import { HtmlWebView, type WebViewController } from './HtmlWebView';
 

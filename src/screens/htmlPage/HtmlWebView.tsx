@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LinkDecision } from '../../navigation/linkDecision';
-import { useRoute } from '../../toolkit/routeContext';
-import { useHoldEntrance } from '../../toolkit/routeEntrance';
+import { useRoute } from '../../navigation/routeContext';
+import { useHoldEntrance } from '../../navigation/routeEntrance';
 import { frameLoadFailed, frameShowsContent, linkTarget } from './frameChecks';
 import { addsHistoryStep, WebViewHistory } from './webViewHistory';
 import { frameHasLoaded } from './webViewFrames';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HtmlPageDefinition } from '../../config/pageDefinitions';
 import { exampleConfig } from '../../test/fixtures/testApp';
-import { Navigator } from '../../toolkit/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { htmlPagesOf, waitingFramesAttribute, WebViewFrames } from './webViewFrames';
 
 const config = exampleConfig();

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../../config/appConfig';
-import type { NavigatorObserver, RouteEntry } from '../../toolkit/navigator';
+import type { NavigatorObserver, RouteEntry } from '../../navigation/navigator';
 
 /** Marks the unseen place where frames made in a tap wait for their page. */
 export const waitingFramesAttribute = 'data-web-view-frames';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { ChromeIcon } from '../frame/ChromeIcon';
-import { useRoute } from '../../toolkit/routeContext';
+import { useRoute } from '../../navigation/routeContext';
 import { useStateHolder } from '../../toolkit/useStateHolder';
 import { usePageSearchController } from './pageSearchController';
 import { useSearchBarController } from './searchBarController';

@@ -6,7 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { PageDefinition } from '../../config/pageDefinitions';
 import { useAppServices } from '../../navigation/appContext';
-import { useRoute } from '../../toolkit/routeContext';
+import { useRoute } from '../../navigation/routeContext';
 import { useSearchBarController } from './searchBarController';
 import { resultWindow, rowsToDraw } from './resultWindow';
 

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { Navigator } from '../../toolkit/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { FakeErrorReporting } from './fakeErrorReporting';
 import { navigationBreadcrumbObserver } from './navigationBreadcrumbs';
 

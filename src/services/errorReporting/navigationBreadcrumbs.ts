@@ -1,4 +1,4 @@
-import type { NavigatorObserver, RouteEntry } from '../../toolkit/navigator';
+import type { NavigatorObserver, RouteEntry } from '../../navigation/navigator';
 import type { ErrorReportingSdk, NavigationBreadcrumb } from './errorReportingSdk';
 
 type State = NavigationBreadcrumb['data']['state'];

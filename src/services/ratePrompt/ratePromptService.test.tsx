@@ -7,7 +7,7 @@ import type { ReviewFacility } from '../../platform/inAppReview';
 import { capacitorKeyValueStore, type KeyValueStore } from '../../platform/keyValueStore';
 import type { PlatformName } from '../../platform/platformInfo';
 import { DialogHost, DialogHostView } from '../../toolkit/dialogHost';
-import { Navigator } from '../../toolkit/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { PreferenceTypeError, TypedPreferences } from '../../toolkit/typedPreferences';
 import { RatePromptService } from './ratePromptService';
 import { dayMs } from './ratingConditions';

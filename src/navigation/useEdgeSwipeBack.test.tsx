@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CodeOnDemand } from '../toolkit/codeOnDemand';
-import { Navigator } from '../toolkit/navigator';
+import { Navigator } from './navigator';
 import type { PageMotion } from './edgeSwipeBack';
 import { useEdgeSwipeBack, type EdgeSwipeBackCode } from './useEdgeSwipeBack';
 

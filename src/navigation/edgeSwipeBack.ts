@@ -1,5 +1,5 @@
-import type { Navigator, RouteEntry } from '../toolkit/navigator';
-import { EdgeSwipeTracker, edgeSwipeSettings } from '../toolkit/edgeSwipe';
+import type { Navigator, RouteEntry } from './navigator';
+import { EdgeSwipeTracker, edgeSwipeSettings } from './edgeSwipe';
 
 /** How the navigator view places and moves its pages; the swipe moves them the same way. */
 export interface PageMotion {

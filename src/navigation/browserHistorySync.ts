@@ -1,5 +1,5 @@
 import type { Navigator, RouteEntry } from './navigator';
-import { afterPaintWhenIdle } from './afterFrame';
+import { afterPaintWhenIdle } from '../toolkit/afterFrame';
 
 interface HistoryState {
   readonly navDepth: number;

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../toolkit/navigator';
+import { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
 
 describe('NavigatorView', () => {

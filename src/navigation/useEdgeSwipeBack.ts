@@ -1,5 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
-import type { Navigator } from '../toolkit/navigator';
+import type { Navigator } from './navigator';
 import { CodeOnDemand } from '../toolkit/codeOnDemand';
 import type { PageMotion, ReleasedSwipe } from './edgeSwipeBack';
 

@@ -1,9 +1,9 @@
 import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { currentLookAndFeel, type LookAndFeel } from '../platform/platformInfo';
-import type { Navigator, RouteEntry } from '../toolkit/navigator';
-import { RouteContext } from '../toolkit/routeContext';
-import { EntranceGate, RouteEntranceContext } from '../toolkit/routeEntrance';
+import type { Navigator, RouteEntry } from './navigator';
+import { RouteContext } from './routeContext';
+import { EntranceGate, RouteEntranceContext } from './routeEntrance';
 import type { ReleasedSwipe } from './edgeSwipeBack';
 import { useEdgeSwipeBack } from './useEdgeSwipeBack';
 import {
@@ -13,7 +13,7 @@ import {
   transitionStyleFor,
   type PageKeyframe,
   type StackChange,
-} from '../toolkit/routeTransition';
+} from './routeTransition';
 import './navigatorView.css';
 
 interface RoutePageProps {
