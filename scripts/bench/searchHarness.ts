@@ -1,6 +1,6 @@
 // Runs in the benchmark's browser page: generated configurations, typed queries, time per keystroke.
 import type { HtmlPageDefinition, PageEntry } from '../../src/config/pageDefinitions';
-import { searchPages } from '../../src/screens/search/searchPages';
+import { searchPages } from '../../src/search/searchPages';
 import { seededRandom as random } from '../../src/toolkit/seededRandom';
 
 const vocabulary = [

@@ -2,7 +2,7 @@ import type { PageDefinition, PageEntry } from '../../config/pageDefinitions';
 import { pageDefinitionsEqual } from '../../config/pageLookup';
 import { StateHolder } from '../../toolkit/stateHolder';
 import { createHolderContext } from '../../toolkit/useStateHolder';
-import { searchPages } from './searchPages';
+import { searchPages } from '../../search/searchPages';
 
 /** No query: the page body is shown. */
 export interface SearchIdle {

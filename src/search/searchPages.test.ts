@@ -1,8 +1,8 @@
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
-import type { PageDefinition, PageEntry } from '../../config/pageDefinitions';
-import { exampleConfig } from '../../test/fixtures/testApp';
-import { seededRandom } from '../../toolkit/seededRandom';
+import type { PageDefinition, PageEntry } from '../config/pageDefinitions';
+import { exampleConfig } from '../test/fixtures/testApp';
+import { seededRandom } from '../toolkit/seededRandom';
 import { matchKeys, searchPages } from './searchPages';
 
 const example = exampleConfig();

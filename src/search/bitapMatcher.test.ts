@@ -2,7 +2,7 @@ import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
 import { BitapPattern, extraErrorLevels, foldText, matcherSettings } from './bitapMatcher';
 import { KeySymbols } from './keySymbols';
-import { seededRandom as random } from '../../toolkit/seededRandom';
+import { seededRandom as random } from '../toolkit/seededRandom';
 
 /** The matcher the settings were written for, as a reference for every score. */
 const reference = (text: string, pattern: string): number | undefined => {

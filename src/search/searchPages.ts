@@ -1,5 +1,5 @@
-import type { PageDefinition, PageEntry } from '../../config/pageDefinitions';
-import { pageDefinitionsEqual } from '../../config/pageLookup';
+import type { PageDefinition, PageEntry } from '../config/pageDefinitions';
+import { pageDefinitionsEqual } from '../config/pageLookup';
 import { BitapPattern, extraErrorLevels, foldText, matcherSettings } from './bitapMatcher';
 import { KeyPrefilter } from './keyPrefilter';
 import { KeySymbols } from './keySymbols';

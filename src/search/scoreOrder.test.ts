@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom } from '../../toolkit/seededRandom';
+import { seededRandom } from '../toolkit/seededRandom';
 import { ScoreOrder } from './scoreOrder';
 
 describe('ScoreOrder', () => {
