@@ -40,7 +40,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       muiWithoutCssVariables(),
       ...appModules,
-      webAppShell({ entry: 'src/app/renderAppShell.tsx', modules: appModules }),
+      webAppShell({ entry: 'src/startPage/renderAppShell.tsx', modules: appModules }),
       eagerCompile(),
       chunkImportAgain(),
       offlineCache({ workerEntry: 'src/platform/offline/serviceWorker.ts' }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppShell } from '../../src/app/renderAppShell';
+import type { AppShell } from '../../src/startPage/renderAppShell';
 import {
   appModuleStarter,
   hoistHeadParts,

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
-import { earlyTapRecorder } from '../../src/app/earlyTap.ts';
-import type { AppShell } from '../../src/app/renderAppShell';
+import { earlyTapRecorder } from '../../src/startPage/earlyTap.ts';
+import type { AppShell } from '../../src/startPage/renderAppShell';
 import { drawAppIcon } from './appIcon.mjs';
 import { fontFacesFor, shownText } from './fontSubsets';
 

@@ -7,7 +7,7 @@ import { routeFromHash, syncBrowserHistory } from '../navigation/browserHistoryS
 import { appDialogHost, DialogHostView } from '../toolkit/dialogHost';
 import { Navigator, navigatorHandle, type NavigatorObserver } from '../navigation/navigator';
 import { AppRoot } from './AppRoot';
-import { EarlyTapReplay } from './EarlyTapReplay';
+import { EarlyTapReplay } from '../startPage/EarlyTapReplay';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { afterNextFrame } from '../toolkit/afterFrame';
 import { CodeOnDemand } from '../toolkit/codeOnDemand';

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { NavigationHub } from '../navigation/navigationHub';
 import { exampleConfig } from '../test/fixtures/testApp';
 import { Navigator } from '../navigation/navigator';
-import { AppRoot } from './AppRoot';
-import { buildRouteTable } from './routeTable';
+import { AppRoot } from '../app/AppRoot';
+import { buildRouteTable } from '../app/routeTable';
 import { iconFiles, renderAppShell, renderStartPage } from './renderAppShell';
 
 /**

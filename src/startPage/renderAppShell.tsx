@@ -4,11 +4,11 @@ import type { AppConfig } from '../config/appConfig';
 import { buildCompiledConfig } from '../config/compiledConfig';
 import { NavigationHub } from '../navigation/navigationHub';
 import { DialogHost, DialogHostView } from '../toolkit/dialogHost';
-import { DrawnAtBuildContext } from '../toolkit/drawnAtBuild';
+import { DrawnAtBuildContext } from './drawnAtBuild';
 import { Navigator } from '../navigation/navigator';
-import { AppRoot } from './AppRoot';
+import { AppRoot } from '../app/AppRoot';
 import type { AppServices } from '../navigation/appContext';
-import { buildRouteTable } from './routeTable';
+import { buildRouteTable } from '../app/routeTable';
 import { manifestIcons, webManifest, type WebManifest } from './webManifest';
 
 /** What the build writes into the web app from the compiled configuration. */

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { TitleListGroup } from '../../config/pageDefinitions';
 import { typeStyleCss } from '../../config/theme/muiTheme';
-import { useDrawnAtBuild } from '../../toolkit/drawnAtBuild';
+import { useDrawnAtBuild } from '../../startPage/drawnAtBuild';
 import { clearTitleLineHeight } from './groupTitleLine';
 
 export function TitleListGroupView({ group, widthShare }: { group: TitleListGroup; widthShare: number }) {
