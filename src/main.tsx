@@ -22,7 +22,7 @@ const platform = currentPlatform();
 const device = capacitorDeviceInfo();
 // The ads layer's code comes after the first paint; the SDK takes every call meanwhile.
 const adsSdk = new DeferredAdsSdk(
-  () => import('./platform/ads/platformAdsSdk').then((module) => module.platformAdsSdk(platform, device)),
+  () => import('./ads/platformAdsSdk').then((module) => module.platformAdsSdk(platform, device)),
   (start) => void afterNextFrame(start),
 );
 let adUnits: ReturnType<typeof createAdUnits> | undefined;
