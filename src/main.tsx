@@ -13,7 +13,7 @@ import { capacitorDeviceInfo } from './platform/deviceInfo';
 import { currentPlatform, isNativePlatform } from './platform/platformInfo';
 import { nativeUrlLauncher, webUrlLauncher } from './platform/urlLauncher';
 import { AnalyticsClient } from './services/analytics/analyticsClient';
-import { afterNextFrame } from './toolkit/afterFrame';
+import { afterNextFrame } from './toolkit/scheduling';
 import { installImportAgain } from './toolkit/importAgain';
 
 installImportAgain();
