@@ -1,9 +1,8 @@
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { contentFolder } from '../../src/config/contentFolder.ts';
 
-/** The folder of an app's pages and pictures, served at the same path in the built app. */
-export const contentFolder = 'downloaded_assets';
 
 const contentTypes: Readonly<Record<string, string>> = {
   html: 'text/html; charset=utf-8',

@@ -62,4 +62,4 @@ export function buildDrawerSearchConfig(settings: AppSettings): AppConfig {
   };
 }
 
-export const buildCompiledConfig = buildDrawerSearchConfig;
+export default buildDrawerSearchConfig;
