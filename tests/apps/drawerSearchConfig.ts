@@ -2,7 +2,7 @@
 // an overflow menu and search keywords, for the journeys and the soak walk.
 // `npm run build:test-app` compiles it in instead of the example (dist-test-app/).
 import type { AppConfig } from '../../src/config/appConfig';
-import { buildExampleConfig } from '../../src/config/example/exampleConfig';
+import { buildExampleConfig } from '../../apps/example/exampleConfig';
 import type { DashboardItem, PageDefinition, PageEntry } from '../../src/config/pageDefinitions';
 import type { AppSettings } from '../../src/config/settings';
 import { AboutAction, SearchAction, type ActionContext, type TopBarAction } from '../../src/config/topBarAction';
