@@ -87,21 +87,10 @@ beforeAll(async () => {
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 describe('an app made from the guide, outside the project', { timeout: 120_000 }, () => {
-  it('type-checks against the runtime', async () => {
-    writeFileSync(
-      join(appDir, 'tsconfig.json'),
-      JSON.stringify({
-        extends: join(projectRoot, 'tsconfig.json'),
-        compilerOptions: { paths: { '@runtime/*': [join(projectRoot, 'src/*')] }, types: [] },
-        include: [app.module, join(projectRoot, 'src/virtual.d.ts')],
-      }),
-    );
-    try {
-      const result = await run(bin('tsc'), ['--noEmit', '-p', join(appDir, 'tsconfig.json')], appDir);
-      expect(result.out + result.err).toBe('');
-    } finally {
-      rmSync(join(appDir, 'tsconfig.json'));
-    }
+  it('type-checks against the runtime, as npm run build does first', async () => {
+    const result = await run(process.execPath, ['scripts/typecheck.mjs'], appDir);
+    expect(result.out + result.err).toBe('');
+    expect(result.status).toBe(0);
   });
 
   it('builds with its own pages and pictures only, in dist/ and in the offline cache', () => {
