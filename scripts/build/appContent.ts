@@ -52,7 +52,12 @@ export function appContent(appDir: string): Plugin {
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
-        const path = decodeURIComponent((request.url ?? '').split(/[?#]/)[0]);
+        let path: string;
+        try {
+          path = decodeURIComponent((request.url ?? '').split(/[?#]/)[0]);
+        } catch {
+          return next();
+        }
         const prefix = `/${contentFolder}/`;
         if (!path.startsWith(prefix)) return next();
         const file = resolve(source, path.slice(prefix.length));
