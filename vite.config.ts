@@ -22,7 +22,7 @@ import { exampleAppDir, projectRoot, resolveAppFolder } from './scripts/appFolde
 // Unit tests run on the example, whatever app the project is set to build.
 const testing = !!process.env.VITEST;
 /** The app this build compiles: its configuration module, pages and pictures, settings. */
-export const app = resolveAppFolder(testing ? { env: { APP_DIR: exampleAppDir } } : {});
+const app = resolveAppFolder(testing ? { env: { APP_DIR: exampleAppDir } } : {});
 // A test build compiles another configuration module in (`CONFIG_MODULE`), with the app's content and settings.
 const configModule = process.env.CONFIG_MODULE ? resolve(process.env.CONFIG_MODULE) : app.configModule;
 
@@ -64,7 +64,7 @@ export default defineConfig(({ command, mode }) => {
       muiWithoutCssVariables(),
       ...appModules,
       webAppShell({ entry: 'src/startPage/renderAppShell.tsx', modules: appModules }),
-      appContent(app.dir),
+      appContent(app),
       { name: 'built-app-id', apply: 'build', transformIndexHtml: (html) => withBuiltAppId(html, settings.appId) },
       eagerCompile(),
       chunkImportAgain(),

@@ -195,6 +195,15 @@ describe('a fault in that app stops its build, naming the record', { timeout: 12
     expect(existsSync(join(dir, 'dist', 'index.html'))).toBe(false);
   });
 
+  it('says what check-config says, line for line', async () => {
+    const { dir, result } = faulty('a missing HTML file', cases[2][1]);
+    const checked = await run(process.execPath, ['scripts/runScript.mjs', 'scripts/checkConfig.ts'], dir);
+    expect(checked.status).toBe(1);
+    const faultLines = checked.err.split('\n').filter((line) => line !== '');
+    expect(faultLines.length).toBeGreaterThan(0);
+    expect((await result).err.split('\n')).toEqual(expect.arrayContaining(faultLines));
+  });
+
   it('warns about an app bar colour written without its alpha, and still builds', async () => {
     const result = await faulty('a transparent app bar', inModule('primary: 0xff2e7d32,', 'primary: 0x2e7d32,')).result;
     expect(result.status).toBe(0);

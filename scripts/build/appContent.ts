@@ -42,13 +42,14 @@ function filePaths(folder: string): string[] {
  * Puts the chosen app's `downloaded_assets/` into the app: served by the dev server and
  * emitted into the build (so the offline cache lists it), and nothing of any other app.
  */
-export function appContent(appDir: string): Plugin {
-  const source = resolve(appDir, contentFolder);
+export function appContent(app: { readonly dir: string; readonly name: string }): Plugin {
+  const source = resolve(app.dir, contentFolder);
   let building = false;
   return {
     name: 'app-content',
     configResolved(config) {
       building = config.command === 'build';
+      config.logger.info(`app folder: ${app.name}`);
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
