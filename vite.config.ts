@@ -16,7 +16,7 @@ import { appContent } from './scripts/build/appContent.ts';
 import { appSettingsEnv } from './scripts/build/appSettingsEnv.ts';
 import { runtimeImports } from './scripts/build/runtimeImports.ts';
 import { withBuiltAppId } from './scripts/build/builtAppId.mjs';
-import { checkAppConfig, shownPath, type AppConfigCheck } from './scripts/appConfigFaults.ts';
+import { checkAppConfig, shownPath, type AppConfigCheck } from './scripts/checkAppConfig.ts';
 import { exampleAppDir, projectRoot, resolveAppFolder } from './scripts/appFolder.mjs';
 
 // Unit tests run on the example, whatever app the project is set to build.

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { sourceLine } from './appConfigFaults';
+import { sourceLine } from './checkAppConfig';
 
 /** The command as npm runs it, with extra environment variables. */
 function checkConfigCommand(args: readonly string[], env: Record<string, string> = {}) {

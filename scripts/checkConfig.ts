@@ -6,7 +6,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { formatFault } from '../src/config/checkConfig.ts';
-import { checkAppConfig, shownPath } from './appConfigFaults.ts';
+import { checkAppConfig, shownPath } from './checkAppConfig.ts';
 import { resolveAppFolder, type AppFolder } from './appFolder.mjs';
 import { appSettingsEnv } from './build/appSettingsEnv.ts';
 import { fontFamilyNames } from './build/fontFamilies.ts';

@@ -2,9 +2,6 @@ import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { projectRoot } from '../appFolder.mjs';
 
-/** How a configuration module names the runtime's modules, wherever its app folder lies. */
-export const runtimePrefix = '@runtime/';
-
 /** Resolves `@runtime/...` to the runtime's `src/...`, so an app folder can sit outside the project. */
 export function runtimeImports(): Plugin {
   return {
