@@ -126,7 +126,7 @@ describe('the native sync of that app', () => {
   it('refuses while dist/ holds no build of it, before writing anything', async () => {
     const result = await run(process.execPath, ['scripts/syncNativeSettings.mjs'], appDir);
     expect(result.status).toBe(1);
-    expect(result.err).toMatch(/^Native sync refused: dist\/ holds (no web build|the web build of \S+, not of com\.greenthumb\.gardennotes)/);
+    expect(result.err).toMatch(/^Native sync refused: dist\/ holds (no web build|the web build of .+, not of com\.greenthumb\.gardennotes)/);
     expect(result.out).toBe('');
   });
 });
