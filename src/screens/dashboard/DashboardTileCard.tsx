@@ -30,8 +30,8 @@ interface DashboardTileCardProps {
 }
 
 /**
- * One button per tile, its own card, with the toolkit's ink ripple: it starts as the finger
- * touches, so the tap's lift only lets it fade.
+ * One button per tile, its own card, with the toolkit's ink ripple: it starts while the
+ * finger is down (a moment in, so that a scroll flashes none), and the lift lets it fade.
  */
 export function DashboardTileCard({ tile, landing = false, deferPicture = false, onOpen }: DashboardTileCardProps) {
   const theme = useTheme();
