@@ -225,7 +225,7 @@ export function webAppShell(options: { readonly entry: string; readonly modules:
         return injectAppShell(page, shell, later);
       },
     },
-    generateBundle() {
+    async generateBundle() {
       if (!shell) return;
       this.emitFile({ type: 'asset', fileName: manifestFile, source: `${JSON.stringify(shell.manifest, null, 2)}\n` });
       const colours = { name: shell.title, ...shell.iconColours };
@@ -234,7 +234,7 @@ export function webAppShell(options: { readonly entry: string; readonly modules:
         if (drawn.has(icon.src)) continue;
         drawn.add(icon.src);
         const size = Number(icon.sizes.split('x')[0]);
-        this.emitFile({ type: 'asset', fileName: icon.src, source: drawAppIcon(size, colours) });
+        this.emitFile({ type: 'asset', fileName: icon.src, source: await drawAppIcon(size, colours) });
       }
     },
   };
