@@ -15,7 +15,7 @@ import { capacitorDeviceInfo } from './platform/deviceInfo';
 import { currentPlatform, isNativePlatform } from './platform/platformInfo';
 import { nativeUrlLauncher, webUrlLauncher } from './platform/urlLauncher';
 import { AnalyticsClient } from './services/analytics/analyticsClient';
-import { afterNextFrame } from './toolkit/afterFrame';
+import { afterNextFrame } from './toolkit/scheduling';
 import { installImportAgain } from './toolkit/importAgain';
 
 installImportAgain();
@@ -31,7 +31,7 @@ const adsConsent = new AdsConsent({
 // The ads layer's code comes after the first paint, and only once the user's consent allows
 // ad requests; the SDK takes every call meanwhile.
 const adsSdk = new DeferredAdsSdk(
-  adsConsent.whenAllowed(() => import('./platform/ads/platformAdsSdk').then((module) => module.platformAdsSdk(platform, device))),
+  adsConsent.whenAllowed(() => import('./ads/platformAdsSdk').then((module) => module.platformAdsSdk(platform, device))),
   (start) => void afterNextFrame(start),
 );
 let adUnits: ReturnType<typeof createAdUnits> | undefined;

@@ -7,6 +7,7 @@ import type { PermissionService } from '../platform/permissions';
 import { platformLaunchScreen } from '../platform/launchScreen';
 import { isNativePlatform } from '../platform/platformInfo';
 import { sentryErrorReporting } from '../services/errorReporting/sentryErrorReporting';
+import { debugLog } from '../toolkit/debugLog';
 import { TypedPreferences } from '../toolkit/typedPreferences';
 import type { AdServices, InterstitialTarget } from './startServices';
 import type { StartUpFacilities } from './startUp';
@@ -39,7 +40,7 @@ export function realStartUpFacilities<C extends InterstitialTarget>(parts: AppPa
     preferences: new TypedPreferences(capacitorKeyValueStore()),
     showStartFailure: (config) => void showStartFailure(config),
     launchScreen: platformLaunchScreen(),
-    setFlurryUserId: (userId) => setFlurryUserId(userId),
+    setFlurryUserId: (userId) => setFlurryUserId(userId, debugLog),
   };
 }
 
