@@ -45,7 +45,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       muiWithoutCssVariables(),
       ...appModules,
-      webAppShell({ entry: 'src/startPage/renderAppShell.tsx', modules: appModules }),
+      webAppShell({ entry: 'src/startPage/renderAppShell.tsx', modules: appModules, appDir }),
       appContent(appDir),
       eagerCompile(),
       chunkImportAgain(),
