@@ -1,10 +1,10 @@
 // Draws the launcher icons, the iOS app icon and the launch screens of both native
 // projects from one app folder: its icon.png and splash pictures, or the drawn letter
 // icon on the app's colours. Run by the native sync; none of these files is kept in Git.
-import { access, mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
-import { AppPictureError, iconPicture, iconPng, sharpColour } from './build/appIcon.mjs';
+import { AppPictureError, appFolderPicture, iconPicture, iconPng, sharpColour } from './build/appIcon.mjs';
 
 export const splashPictureFile = 'splash.png';
 export const darkSplashPictureFile = 'splash-dark.png';
@@ -49,21 +49,13 @@ export function nativePicturePaths() {
 }
 
 async function splashPicture(appDir, file) {
-  const path = join(appDir, file);
-  const found = await access(path).then(
-    () => true,
-    () => false,
-  );
-  if (!found) return undefined;
-  const data = await readFile(path);
-  const meta = await sharp(data)
-    .metadata()
-    .catch(() => undefined);
-  if (!meta || meta.format !== 'png') throw new AppPictureError(`${path} is not a PNG picture`);
-  if (Math.min(meta.width, meta.height) < minimumSplashSide) {
-    throw new AppPictureError(`${path} is ${meta.width} by ${meta.height} px: a launch picture must be at least ${minimumSplashSide} px on each side`);
+  const picture = await appFolderPicture(appDir, file);
+  if (!picture) return undefined;
+  const { path, width, height } = picture;
+  if (Math.min(width, height) < minimumSplashSide) {
+    throw new AppPictureError(`${path} is ${width} by ${height} px: a launch picture must be at least ${minimumSplashSide} px on each side`);
   }
-  return data;
+  return picture.data;
 }
 
 /** A launch screen: the picture cut to the size, or the icon centred on the colour. */

@@ -18,6 +18,11 @@ export function letterIconSvg(
   colours: Omit<IconDrawing, 'picture'>,
   options?: { letterHeight?: number; withBackground?: boolean },
 ): string;
+/** A PNG of the app folder with its size, or undefined without the file; fails on a file that is no PNG. */
+export function appFolderPicture(
+  appDir: string | undefined,
+  file: string,
+): Promise<{ path: string; data: Buffer; width: number; height: number } | undefined>;
 /** The app folder's icon picture, checked (a square PNG of 1024 px or more), or undefined without one. */
 export function iconPicture(appDir: string | undefined): Promise<Buffer | undefined>;
 export function iconPng(

@@ -54,10 +54,10 @@ export function letterIconSvg(size, { name, background, foreground }, { letterHe
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${parts.join('')}</svg>`;
 }
 
-/** The app folder's icon picture, checked, or undefined when the folder has none. */
-export async function iconPicture(appDir) {
+/** A PNG of the app folder with its size, or undefined when the folder has no such file. */
+export async function appFolderPicture(appDir, file) {
   if (!appDir) return undefined;
-  const path = join(appDir, iconPictureFile);
+  const path = join(appDir, file);
   const found = await access(path).then(
     () => true,
     () => false,
@@ -68,11 +68,19 @@ export async function iconPicture(appDir) {
     .metadata()
     .catch(() => undefined);
   if (!meta || meta.format !== 'png') throw new AppPictureError(`${path} is not a PNG picture`);
-  if (meta.width !== meta.height) throw new AppPictureError(`${path} is ${meta.width} by ${meta.height} px: the icon must be square`);
-  if (meta.width < minimumIconSide) {
-    throw new AppPictureError(`${path} is ${meta.width} px wide: the icon must be at least ${minimumIconSide} px (the App Store's size)`);
+  return { path, data, width: meta.width, height: meta.height };
+}
+
+/** The app folder's icon picture, checked, or undefined when the folder has none. */
+export async function iconPicture(appDir) {
+  const picture = await appFolderPicture(appDir, iconPictureFile);
+  if (!picture) return undefined;
+  const { path, width, height } = picture;
+  if (width !== height) throw new AppPictureError(`${path} is ${width} by ${height} px: the icon must be square`);
+  if (width < minimumIconSide) {
+    throw new AppPictureError(`${path} is ${width} px wide: the icon must be at least ${minimumIconSide} px (the App Store's size)`);
   }
-  return data;
+  return picture.data;
 }
 
 /**
