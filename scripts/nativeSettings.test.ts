@@ -43,6 +43,17 @@ describe('nativeSettingsFrom', () => {
     });
   });
 
+  it("takes the icons' and launch screens' colours from the theme, made opaque over white", () => {
+    expect(settings.pictureColours).toEqual({
+      iconBackground: config.theme.primaryColour,
+      iconForeground: config.theme.colourScheme.onPrimary,
+      splashBackground: config.theme.pageBackgroundColour,
+      splashBackgroundDark: config.theme.colourScheme.primaryVariant,
+    });
+    const translucent = nativeSettingsFrom({ ...config, theme: { ...config.theme, primaryColour: 0x80000000 } });
+    expect(translucent.pictureColours.iconBackground).toBe(0xff7f7f7f);
+  });
+
   it.each([
     [{ appVersion: 'v1.0' }, /appVersion "v1.0"/],
     [{ appVersion: '1.0.0.1' }, /appVersion "1.0.0.1"/],
