@@ -63,7 +63,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       muiWithoutCssVariables(),
       ...appModules,
-      webAppShell({ entry: 'src/startPage/renderAppShell.tsx', modules: appModules }),
+      webAppShell({ entry: 'src/startPage/renderAppShell.tsx', modules: appModules, appDir: app.dir }),
       appContent(app),
       { name: 'built-app-id', apply: 'build', transformIndexHtml: (html) => withBuiltAppId(html, settings.appId) },
       eagerCompile(),
