@@ -13,7 +13,7 @@ import { buildRouteTable, preloadScreens } from './routeTable';
 import { afterNextFrame, whenIdle } from '../toolkit/scheduling';
 import { CodeOnDemand } from '../toolkit/codeOnDemand';
 import { DeferredPageFocus } from '../toolkit/deferredPageFocus';
-import { LongPressFilter } from '../toolkit/longPressFilter';
+import { LiftActivation } from '../toolkit/liftActivation';
 import { movesKeepingState } from '../platform/statePreservingMove';
 import { htmlPagesOf, WebViewFrames } from '../screens/htmlPage/webViewFrames';
 
@@ -43,8 +43,8 @@ export function attachAppRoot(
   navigator.addObserver(pageFocus);
   pageFocus.fetch();
   syncBrowserHistory(navigator);
-  // Every control acts on its click; a long press makes none.
-  new LongPressFilter().listen(window);
+  // Every control acts as the finger lifts.
+  LiftActivation.listen(window);
   connectSystemBack(
     () => navigator.requestBack(),
     (exitApp) => (navigator.onExit = exitApp),
