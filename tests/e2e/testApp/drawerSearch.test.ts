@@ -31,6 +31,33 @@ test.describe('test configuration build', () => {
   });
 });
 
+test.describe('under a finger, every control acts as a tile does', () => {
+  test.use({ hasTouch: true });
+
+  test('a drawer row, the overflow menu and a search result each act once on a tap', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: tileTitles[0], exact: true }).tap();
+    await expect(pageTitle(page)).toHaveText(tileTitles[0]);
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    const drawer = page.getByLabel('Navigation drawer');
+    await expect(drawer).toBeVisible();
+    await drawer.getByRole('button', { name: tileTitles[2], exact: true }).tap();
+    await expect(pageTitle(page)).toHaveText(tileTitles[2]);
+    await expect(page.locator('[data-route]')).toHaveCount(3);
+    // The menu opened by a finger stays open: no click of that tap lands on it.
+    await page.goto('/');
+    await page.getByRole('button', { name: tileTitles[1], exact: true }).tap();
+    await page.getByRole('button', { name: 'More options' }).tap();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await topPage(page).getByRole('button', { name: 'Search', exact: true }).tap();
+    await searchField(page).fill('tutorial');
+    await results(page).getByText(tileTitles[3], { exact: true }).tap();
+    await expect(pageTitle(page)).toHaveText(tileTitles[3]);
+  });
+});
+
 const topPage = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
 const searchField = (page: Page) => topPage(page).getByRole('textbox', { name: 'Search' });
 const results = (page: Page) => topPage(page).getByRole('list', { name: 'Search results' });
