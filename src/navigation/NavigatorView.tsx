@@ -57,8 +57,8 @@ function RoutePage({ navigator, entry, onTop, gate, elements, named }: RoutePage
 }
 
 /**
- * How long a pushed page may wait for its content before it comes in anyway, with a
- * progress bar in its body: a fast phone has the content in time, and a slow one shows
+ * How long a pushed page may wait for its content before it comes in anyway, its body
+ * still blank: a fast phone has the content in time, and a slow one shows
  * the page no later than it would without the wait.
  */
 const entranceWaitMs = 100;

@@ -2,7 +2,8 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState
 import type { LinkDecision } from '../../navigation/linkDecision';
 import { useRoute } from '../../navigation/routeContext';
 import { useHoldEntrance } from '../../navigation/routeEntrance';
-import { frameLoadFailed, frameShowsContent, linkTarget } from './frameChecks';
+import { frameLoadFailed, frameShowsContent } from './frameChecks';
+import { interceptPageNavigations } from './pageNavigations';
 import { addsHistoryStep, WebViewHistory } from './webViewHistory';
 import { frameHasLoaded } from './webViewFrames';
 import './webView.css';
@@ -32,6 +33,8 @@ interface HtmlWebViewProps {
 
 /** Schemes a frame can load; anything else fails, as an unknown scheme does in a web view. */
 const loadableSchemes = ['http:', 'https:', 'file:', 'about:', 'data:', 'blob:', 'capacitor:', 'javascript:'];
+/** Schemes whose documents load from somewhere, so that a link to one is on its way for a while. */
+const documentSchemes = ['http:', 'https:', 'file:', 'capacitor:'];
 /** Documents the app cannot look into, which are still no failure. */
 const opaqueSchemes = ['data:', 'blob:'];
 
@@ -81,9 +84,8 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
   useEffect(() => {
     decideRef.current = decide;
   });
-  // Until the first document is there the body shows a progress bar, and the page's
-  // entrance waits for it (a short while at most).
-  const [painted, setPainted] = useState(false);
+  // Until the first document is there the body shows the web view's own background, and
+  // the page's entrance waits for it (a short while at most).
   const entrance = useHoldEntrance();
 
   // Before the page's entrance starts: a frame whose content is in already lets it go at
@@ -93,30 +95,31 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
     if (!frame) {
       if (!standIn) return;
       // A stand-in's place is drawn in its first frame, and the page comes in as with content.
-      const drawn = requestAnimationFrame(() => {
-        entrance.release();
-        setPainted(true);
-      });
+      const drawn = requestAnimationFrame(() => entrance.release());
       return () => cancelAnimationFrame(drawn);
     }
     const history = new WebViewHistory();
     const errorUrl = absolute(errorPageAsset);
     let loads = 0;
-    // The view's own load (the error page), which passes the decision unasked.
-    let own: string | undefined;
+    // The view's own load (the error page), which passes the decision unasked; in place of
+    // the failed document, or as an entry of its own for a link the view cannot load.
+    let own: { readonly url: string; readonly replaces: boolean } | undefined;
     // How the navigation now under way was announced, and where it goes.
     let announced: { type: NavigationType; url: string } | undefined;
+    // An address already decided (a tapped link), which the Navigation API then announces again.
+    let decided: string | undefined;
     let lengthSeen = window.history.length;
     let isPainted = false;
     // A link's document on its way: back before it is there stops it, as a web view does.
     let loading = false;
+    // A back step under way: what the frame shows meanwhile is no step of its own.
+    let traversing = false;
     // The address the error page stands for, which "Try again" loads anew.
     let failedUrl: string | undefined;
     const markPainted = () => {
       if (isPainted) return;
       isPainted = true;
       entrance.release();
-      setPainted(true);
     };
 
     const stepped = () => {
@@ -125,29 +128,50 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       lengthSeen = window.history.length;
     };
 
-    // Kept in one place: what a failed load shows.
-    const showErrorPage = () => {
-      own = errorUrl;
+    // Kept in one place: what a failed load shows. A link the view cannot load gets an entry
+    // of its own, so that back returns to the page that held it.
+    const showErrorPage = (mode: 'replace' | 'push', failed?: string) => {
+      own = { url: errorUrl, replaces: mode === 'replace' };
+      if (failed !== undefined) failedUrl = failed;
       const win = frame.contentWindow;
       try {
-        if (win) win.location.replace(errorUrl);
-        else frame.src = errorUrl;
+        if (!win) frame.src = errorUrl;
+        else if (mode === 'push') win.location.assign(errorUrl);
+        else win.location.replace(errorUrl);
       } catch {
         // A document of another origin cannot be told where to go; the frame can.
         frame.src = errorUrl;
       }
     };
 
+    /** Loads an allowed address the view was asked to open as a new entry. */
+    const loadInView = (url: string) => {
+      if (!loadableSchemes.includes(schemeOf(url))) {
+        showErrorPage('push', url);
+        return;
+      }
+      decided = url;
+      announced = { type: 'push', url };
+      loading = true;
+      frame.contentWindow?.location.assign(url);
+    };
+
     const onNavigate = (event: NavigateEvent) => {
       const url = event.destination.url;
-      if (url === own) return;
+      if (own && url === own.url) return;
       if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
-      const decision = decideRef.current?.(url) ?? 'allow';
-      if (decision === 'cancel' || !loadableSchemes.includes(schemeOf(url))) {
-        if (!event.cancelable) return;
-        event.preventDefault();
-        if (decision === 'allow') showErrorPage();
-        return;
+      if (url === decided) {
+        decided = undefined;
+      } else {
+        // A script's or a redirect's address, which the browser gives resolved.
+        const decision = decideRef.current?.(url) ?? 'allow';
+        const loadable = loadableSchemes.includes(schemeOf(url));
+        if (decision === 'cancel' || !loadable) {
+          if (!event.cancelable) return;
+          event.preventDefault();
+          if (decision === 'allow') showErrorPage(event.navigationType === 'replace' ? 'replace' : 'push', url);
+          return;
+        }
       }
       announced = { type: event.navigationType, url };
       if (event.navigationType === 'push' && !event.hashChange) loading = true;
@@ -158,29 +182,64 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       if (event.navigationType === 'push') stepped();
       announced = undefined;
     };
-
-    // Where the Navigation API is missing: a click the page's handlers left alone.
-    const onClick = (event: MouseEvent) => {
-      if (event.defaultPrevented || event.button !== 0) return;
-      // The frame's elements belong to its own realm, so no instanceof here.
-      const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-      if (!anchor) return;
-      const url = linkTarget(anchor);
-      if (decideRef.current?.(url) === 'cancel') event.preventDefault();
-      else announced = { type: 'push', url };
+    // Where the Navigation API is missing: an anchor's move is told by its hashchange.
+    const onHashChange = () => {
+      announced = undefined;
+      if (!traversing) stepped();
     };
 
+    let stopWatching: (() => void) | undefined;
     const intercept = () => {
       const win = frame.contentWindow as FrameWindow | null;
+      stopWatching?.();
+      stopWatching = undefined;
       try {
-        if (win?.navigation) {
+        if (!win) return;
+        stopWatching = interceptPageNavigations(win, {
+          decide: (url) => decideRef.current?.(url) ?? 'allow',
+          loadInView,
+          following: (url) => {
+            if (!loadableSchemes.includes(schemeOf(url))) {
+              // Not for the frame to try: it would fail in its own way in each engine.
+              showErrorPage('push', url);
+              return true;
+            }
+            decided = url;
+            announced = { type: 'push', url };
+            const here = frameUrl(frame)?.split('#')[0];
+            if (documentSchemes.includes(schemeOf(url)) && url.split('#')[0] !== here) loading = true;
+            return false;
+          },
+        });
+        if (win.navigation) {
           win.navigation.addEventListener('navigate', onNavigate);
           win.navigation.addEventListener('currententrychange', onEntryChange);
         } else {
-          win?.addEventListener('click', onClick);
+          win.addEventListener('hashchange', onHashChange);
         }
       } catch {
         // A document of another origin or a data: page cannot be watched.
+      }
+    };
+
+    /** Calls `done` once the frame's document has moved: a new one loaded, or a traversal within it. */
+    const frameMoved = (done: () => void) => {
+      const win = frame.contentWindow;
+      const moved = () => {
+        frame.removeEventListener('load', moved);
+        try {
+          win?.removeEventListener('popstate', moved);
+        } catch {
+          // Another origin's window.
+        }
+        traversing = false;
+        done();
+      };
+      frame.addEventListener('load', moved);
+      try {
+        win?.addEventListener('popstate', moved);
+      } catch {
+        // Another origin's window tells nothing; its load does.
       }
     };
 
@@ -191,15 +250,18 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       const first = loads++ === 0;
       const destination = announced?.url ?? (first ? absolute(initialUrl) : undefined);
       // Ours only when the frame shows it: a foreign document may have loaded instead.
-      const wasOwn = own !== undefined && frameUrl(frame) === own;
+      const wasOwn = own !== undefined && frameUrl(frame) === own.url;
+      const ownReplaced = wasOwn && own!.replaces;
       own = undefined;
+      decided = undefined;
       const opaque = announced !== undefined && opaqueSchemes.includes(schemeOf(announced.url));
       if (
         addsHistoryStep({
           first,
-          own: wasOwn,
+          own: ownReplaced,
+          traversed: traversing,
           activation: activationOf(frame),
-          announced: announced?.type,
+          announced: wasOwn ? 'push' : announced?.type,
           historyGrew: window.history.length > lengthSeen,
         })
       )
@@ -209,8 +271,7 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       const failed = probeFailure ? unreachable : !opaque && frameLoadFailed(frame);
       if (failed && !wasOwn) {
         // A refused load leaves a document the app cannot read: its address is where it was going.
-        failedUrl = readableUrl(frame) ?? destination ?? failedUrl;
-        showErrorPage();
+        showErrorPage('replace', readableUrl(frame) ?? destination ?? failedUrl);
         return;
       }
       if (decideRef.current) intercept();
@@ -239,8 +300,7 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       void probeFailure(url).then((failed) => {
         if (!failed) return;
         unreachable = true;
-        failedUrl = url;
-        showErrorPage();
+        showErrorPage('replace', url);
       });
     };
     probe(initialUrl);
@@ -250,6 +310,11 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       if (event.source !== frame.contentWindow || event.origin !== window.location.origin || event.data !== retryMessage) return;
       if (!failedUrl) return;
       unreachable = false;
+      if (!loadableSchemes.includes(schemeOf(failedUrl))) {
+        // An address no frame can load fails again: the error page stays.
+        showErrorPage('replace');
+        return;
+      }
       frame.contentWindow?.location.replace(failedUrl);
       probe(failedUrl);
     };
@@ -264,17 +329,22 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
           return;
         }
         if (!history.back()) return;
-        if (!navigator.historyStepBack(entry.id)) frame.contentWindow?.history.back();
+        traversing = true;
+        if (!navigator.historyStepBack(entry.id, frameMoved)) {
+          frameMoved(() => {});
+          window.history.back();
+        }
       },
       loadAsset: async (path) => {
-        own = absolute(path);
-        frame.contentWindow?.location.replace(own);
+        own = { url: absolute(path), replaces: true };
+        frame.contentWindow?.location.replace(own.url);
       },
     });
     return () => {
       frame.removeEventListener('load', onLoad);
       window.removeEventListener('message', onMessage);
       cancelAnimationFrame(poll);
+      stopWatching?.();
     };
     // The view is created once per screen, like a platform web view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -289,7 +359,6 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       ) : (
         <iframe ref={frameRef} className="web-view-frame" src={initialUrl} title={title} allow="autoplay; fullscreen" />
       )}
-      {!painted && <div role="progressbar" aria-label="Loading" className="web-view-progress" />}
     </div>
   );
 }

@@ -15,12 +15,6 @@ export function frameLoadFailed(frame: HTMLIFrameElement): boolean {
   }
 }
 
-/** The URL a tapped link leads to: scheme-qualified hrefs as written, others resolved. */
-export function linkTarget(anchor: HTMLAnchorElement): string {
-  const raw = anchor.getAttribute('href') ?? '';
-  return /^[a-z][a-z0-9+.-]*:/i.test(raw) ? raw : anchor.href;
-}
-
 /** Whether the frame's document has been parsed, so its first frame is being drawn. */
 export function frameShowsContent(frame: HTMLIFrameElement): boolean {
   try {

@@ -1,0 +1,35 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Engine } from './engineDrivers';
+import { EngineServer, testAppPath } from './engineServer';
+import { JourneyContext, journeys } from './journeys';
+
+/** The cross-engine journeys in one engine, against the builds `npm test` made. */
+export function runJourneys(name: string, port: number, startEngine: () => Promise<Engine>): void {
+  describe(name, () => {
+    const server = new EngineServer('dist', 'dist-test-app', port);
+    let engine: Engine | undefined;
+    beforeAll(async () => {
+      await server.start();
+      engine = await startEngine();
+    });
+    afterAll(async () => {
+      await engine?.stop();
+      await server.stop();
+    });
+
+    for (const journey of journeys) {
+      it(journey.name, async () => {
+        server.reset();
+        server.workerAllowed = journey.worker ?? false;
+        const driver = await engine!.session({ reducedMotion: !journey.fullMotion });
+        try {
+          const context = new JourneyContext(driver, server, journey.testApp ? testAppPath : '/');
+          await journey.run(context);
+          expect(await context.errors()).toEqual([...(journey.expectedErrors ?? [])]);
+        } finally {
+          await driver.close();
+        }
+      });
+    }
+  });
+}
