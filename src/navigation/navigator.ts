@@ -78,11 +78,10 @@ export class Navigator {
     this.observers.push(observer);
   }
 
-  /** Builds the first stack: the start route, and a deep-linked route on top when given. */
-  open(startRoute: string, deepLink?: string): void {
+  /** Builds the first stack: the start route alone. */
+  open(startRoute: string): void {
     this.entries = [];
     this.pushNamed(startRoute);
-    if (deepLink !== undefined && deepLink !== startRoute && this.routes.has(deepLink)) this.pushNamed(deepLink);
   }
 
   pushNamed(name: string): RouteEntry {
