@@ -17,6 +17,8 @@ export interface EngineDriver {
   run<T>(body: string, ...args: unknown[]): Promise<T>;
   /** A real tap, as the engine's input makes it. */
   tap(target: Target): Promise<void>;
+  /** Types into the app's field that `css` finds, as a keyboard does. */
+  type(css: string, text: string): Promise<void>;
   /** The browser's own back. */
   browserBack(): Promise<void>;
   close(): Promise<void>;
@@ -54,7 +56,10 @@ const findControl = `
   const [name, within] = arguments;
   const scope = within ? document.querySelector(within) : document;
   if (!scope) return null;
-  const named = (element) => (element.getAttribute('aria-label') || element.textContent || '').trim() === name;
+  // The name as assistive technology reads it: a label, or the text not hidden from it (icons are).
+  const text = (node) => node.nodeType === 3 ? node.data
+    : node.nodeType === 1 && node.getAttribute('aria-hidden') !== 'true' ? [...node.childNodes].map(text).join('') : '';
+  const named = (element) => (element.getAttribute('aria-label') || text(element)).trim() === name;
   return [...scope.querySelectorAll('button, [role="button"], a[href], [role="menuitem"], [role="option"]')]
     .find((element) => named(element) && !element.closest('[aria-hidden="true"], [inert]') && element.getClientRects().length > 0) || null;
 `;
@@ -187,6 +192,10 @@ class WebKitDriver implements EngineDriver {
     await element.click();
   }
 
+  async type(css: string, text: string) {
+    await this.web.findElement(By.css(css)).sendKeys(text);
+  }
+
   async browserBack() {
     await this.web.navigate().back();
   }
@@ -259,6 +268,10 @@ class FirefoxDriver implements EngineDriver {
     }
     if (!element) throw new Error(`Nothing to tap: ${JSON.stringify(target)}`);
     await element.click();
+  }
+
+  async type(css: string, text: string) {
+    await this.page.type(css, text);
   }
 
   async browserBack() {

@@ -2,6 +2,11 @@ import { expect } from 'vitest';
 import type { EngineDriver, Target } from './engineDrivers';
 import type { EngineServer } from './engineServer';
 
+/** Served in the first page's place by the journeys that need it. */
+const page1File = `/downloaded_assets/custompage_1615375469_96584235ee/index.html`;
+const page2File = `/downloaded_assets/custompage_1620724273_eff40ab85f/index.html`;
+const linksFixture = 'tests/e2e/pages/links.html';
+
 export const routes = {
   dashboard: '/dashboard_1615373080_c157fb49cd',
   page1: '/custompage_1615375469_96584235ee',
@@ -28,6 +33,8 @@ export class JourneyContext {
     readonly driver: EngineDriver,
     readonly server: EngineServer,
     private readonly base: string,
+    /** Ends the journey as skipped, saying why. */
+    readonly skip: (reason: string) => void,
   ) {}
 
   open(path = '') {
@@ -117,6 +124,19 @@ export class JourneyContext {
     await this.tapButton(tileTitles[index]);
     await this.showsTitle(tileTitles[index]);
     await this.until(() => this.viewHeading(), (heading) => heading !== null, 'the web view should show its document');
+  }
+
+  /** Whether the web view's document has the Navigation API, which sees a script's navigations before they happen. */
+  async viewHasNavigationApi(): Promise<boolean> {
+    return (await this.inView<boolean>('return !!doc.defaultView.navigation;')) === true;
+  }
+
+  async showsDialog(name: string | null) {
+    await this.until(
+      () => this.driver.run<string | null>(`const d = document.querySelector('[role="dialog"]'); return d ? d.getAttribute('aria-label') || (document.getElementById(d.getAttribute('aria-labelledby')) || {}).textContent || '' : null;`),
+      (shown) => shown === name,
+      `the dialog on screen should be ${JSON.stringify(name)}`,
+    );
   }
 
   async appBack() {
@@ -225,6 +245,247 @@ export const journeys: readonly Journey[] = [
       ]);
       expect(await context.viewUrl()).toBe(url);
       await context.showsTitle(tileTitles[0]);
+    },
+  },
+  {
+    name: 'links to a new window and window.open are decided like any link',
+    async run(context) {
+      context.server.replace(page1File, linksFixture);
+      await context.open();
+      await context.onDashboard();
+      await context.openTile(0);
+      await context.viewShows('#links');
+      await context.tap({ inView: '#blank-builder' });
+      await context.showsTitle(tileTitles[5]);
+      await context.appBack();
+      await context.showsTitle(tileTitles[0]);
+      await context.tap({ inView: '#open-builder' });
+      await context.showsTitle('About');
+      await context.appBack();
+      await context.showsTitle(tileTitles[0]);
+      await context.tap({ inView: '#blank-https' });
+      await context.tap({ inView: '#open-https' });
+      await context.until(() => context.launched(), (urls) => urls.length === 2, 'two launches');
+      expect(await context.launched()).toEqual(['https://example.com/blank', 'https://example.com/opened']);
+      await context.viewShows('#links');
+      await context.tap({ inView: '#blank-relative' });
+      await context.until(() => context.viewUrl(), (url) => !!url?.endsWith('/fitur-utama.html'), 'the file beside it, in the view');
+      await context.appBack();
+      await context.viewShows('#links');
+      await context.showsTitle(tileTitles[0]);
+    },
+  },
+  {
+    name: 'the decision takes the address as the page wrote it',
+    async run(context) {
+      context.server.replace(page1File, linksFixture);
+      await context.open();
+      await context.onDashboard();
+      await context.openTile(0);
+      await context.tap({ inView: '#double-scheme' });
+      await context.showsTitle('About');
+      await context.appBack();
+      await context.showsTitle(tileTitles[0]);
+      await context.tap({ inView: '#upper-https' });
+      await context.until(() => context.launched(), (urls) => urls.length === 1, 'one launch');
+      expect(await context.launched()).toEqual(['HTTPS://EXAMPLE.COM/CAPS']);
+    },
+  },
+  {
+    name: "a link of an unknown scheme shows the error page as a step of its own; back returns to the link's page",
+    async run(context) {
+      context.server.replace(page1File, linksFixture);
+      await context.open();
+      await context.onDashboard();
+      await context.openTile(0);
+      await context.tap({ inView: '#unknown-scheme' });
+      await context.viewShows('#error-page-title');
+      await context.appBack();
+      await context.viewShows('#links');
+      await context.showsTitle(tileTitles[0]);
+      await context.appBack();
+      await context.onDashboard();
+    },
+  },
+  {
+    name: "a script's web address is decided before the frame follows it",
+    async run(context) {
+      context.server.replace(page1File, linksFixture);
+      await context.open();
+      await context.onDashboard();
+      await context.openTile(0);
+      await context.viewShows('#links');
+      // Nothing tells a page a script's navigation before it happens but the Navigation API.
+      if (!(await context.viewHasNavigationApi())) context.skip('this engine has no Navigation API');
+      await context.tap({ inView: '#script-https' });
+      await context.until(() => context.launched(), (urls) => urls.length === 1, 'one launch');
+      expect(await context.launched()).toEqual(['https://example.com/scripted']);
+      await context.viewShows('#links');
+    },
+  },
+  {
+    name: 'a missing file shows the error page; back returns to the page that held the link',
+    async run(context) {
+      await context.open();
+      await context.onDashboard();
+      await context.openTile(8);
+      await context.tap({ inView: '#link-missing-file' });
+      await context.viewShows('#error-page-title');
+      await context.showsTitle(tileTitles[8]);
+      await context.appBack();
+      await context.viewShows('#link-missing-file');
+      await context.appBack();
+      await context.onDashboard();
+    },
+  },
+  {
+    name: 'a page whose file cannot be had shows the error page; "Try again" loads it once it is served, adding no step',
+    async run(context) {
+      context.server.refuse(page2File);
+      await context.open();
+      await context.onDashboard();
+      await context.tapButton(tileTitles[1]);
+      await context.showsTitle(tileTitles[1]);
+      await context.viewShows('#error-page-title');
+      context.server.allow(page2File);
+      await context.tap({ inView: '#retry' });
+      await context.until(() => context.viewHeading(), (heading) => heading === tileTitles[1], 'the page after trying again');
+      await context.appBack();
+      await context.onDashboard();
+    },
+  },
+  {
+    name: 'About shows the publisher; its link opens the privacy page, and Back returns to About, then to the page',
+    async run(context) {
+      await context.open();
+      await context.onDashboard();
+      await context.openTile(1);
+      await context.tapButton('About', '[data-route]:not([aria-hidden="true"]) header');
+      await context.showsTitle('About');
+      expect(await context.driver.run<string>(`return document.querySelector('[data-route="/about"]').textContent;`)).toContain('Kelvane Guides');
+      await context.tapButton('Terms & Conditions');
+      // The policy's host is out of reach here: its web view shows the error page.
+      await context.viewShows('#error-page-title');
+      await context.showsTitle('About');
+      await context.appBack();
+      await context.until(
+        () => context.driver.run<boolean>(`return !document.querySelector('[data-route]:not([aria-hidden="true"]) iframe') && !!document.querySelector('[data-route="/about"]:not([aria-hidden="true"])');`),
+        (yes) => yes,
+        'the About page again',
+      );
+      await context.appBack();
+      await context.showsTitle(tileTitles[1]);
+    },
+  },
+  {
+    name: "a start on a page's address opens it over the start page",
+    async run(context) {
+      await context.open('#/about');
+      await context.showsTitle('About');
+      await context.appBack();
+      await context.onDashboard();
+    },
+  },
+  {
+    name: 'the drawer opens from the first page and leads to another page',
+    testApp: true,
+    async run(context) {
+      await context.open();
+      await context.onDashboard();
+      await context.openTile(0);
+      await context.tapButton('Open navigation menu');
+      // The drawer slides in whatever the motion setting: its rows are tapped where they stop.
+      await context.until(
+        () => context.driver.run<number | null>(`const drawer = document.querySelector('[aria-label="Navigation drawer"]'); return drawer ? drawer.getBoundingClientRect().left : null;`),
+        (left) => left !== null && left >= 0,
+        'the drawer in place',
+      );
+      await context.tapButton(tileTitles[2], '[aria-label="Navigation drawer"]');
+      await context.showsTitle(tileTitles[2]);
+    },
+  },
+  {
+    name: 'search finds a page by a keyword its title does not hold, and opens it',
+    testApp: true,
+    async run(context) {
+      await context.open();
+      await context.onDashboard();
+      await context.openTile(0);
+      await context.tapButton('Search', '[data-route]:not([aria-hidden="true"]) header');
+      await context.driver.type('[data-route]:not([aria-hidden="true"]) header input', 'tutorial');
+      await context.tapButton(tileTitles[3], '[aria-label="Search results"]');
+      await context.showsTitle(tileTitles[3]);
+    },
+  },
+  {
+    name: 'a due rate prompt shows; "NO THANKS" ends it for good',
+    async run(context) {
+      await context.open();
+      await context.onDashboard();
+      // A day has passed since the first start, and this is the fourth.
+      await context.driver.run(`
+        localStorage.setItem('rateApp_minimumDate', String(Date.now() - 1000));
+        localStorage.setItem('rateApp_launches', '3');
+        localStorage.setItem('rateApp_doNotOpenAgain', 'false');`);
+      await context.open();
+      await context.until(() => context.driver.run(`return localStorage.getItem('rateApp_launches');`), (launches) => launches === '4', 'the fourth start counted');
+      // The start page's check may come before the stored state is read: the next page then asks.
+      const shownAtStart = await context.showsDialog('Rate app').then(
+        () => true,
+        () => false,
+      );
+      if (!shownAtStart) {
+        await context.tapButton(tileTitles[1]);
+        await context.showsDialog('Rate app');
+      }
+      await context.tapButton('NO THANKS', '[role="dialog"]');
+      await context.showsDialog(null);
+      expect(await context.driver.run(`return localStorage.getItem('rateApp_doNotOpenAgain');`)).toBe('true');
+    },
+  },
+  {
+    name: 'with reduced motion, pages cross-fade in place',
+    async run(context) {
+      await context.open();
+      await context.onDashboard();
+      expect(await context.driver.run(`return matchMedia('(prefers-reduced-motion: reduce)').matches;`)).toBe(true);
+      // Every frame of the change, what moves the pages.
+      await context.driver.run(`
+        const seen = (window.__moves = []);
+        const end = performance.now() + 1500;
+        const look = () => {
+          for (const page of document.querySelectorAll('[data-route]')) seen.push(getComputedStyle(page).transform);
+          if (performance.now() < end) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);`);
+      await context.openTile(2);
+      await context.appBack();
+      await context.onDashboard();
+      const moves = await context.driver.run<string[]>('return window.__moves;');
+      expect(moves.length).toBeGreaterThan(0);
+      expect(new Set(moves)).toEqual(new Set(['none']));
+    },
+  },
+  {
+    name: 'after one visit the app opens and shows its pages with the server gone',
+    worker: true,
+    async run(context) {
+      await context.open();
+      await context.onDashboard();
+      if (!(await context.driver.run<boolean>(`return 'serviceWorker' in navigator;`))) context.skip('this engine has no service workers here');
+      await context.until(
+        () => context.driver.run<string | null>(`return navigator.serviceWorker.controller ? navigator.serviceWorker.controller.state : null;`),
+        (state) => state === 'activated',
+        'the offline cache in use',
+        20_000,
+      );
+      context.server.offline = true;
+      context.server.dropConnections();
+      await context.open();
+      await context.onDashboard();
+      expect(await context.driver.run(`return !!navigator.serviceWorker.controller;`)).toBe(true);
+      await context.openTile(2);
+      expect(await context.viewHeading()).toBe(tileTitles[2]);
     },
   },
 ];

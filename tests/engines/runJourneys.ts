@@ -18,12 +18,12 @@ export function runJourneys(name: string, port: number, startEngine: () => Promi
     });
 
     for (const journey of journeys) {
-      it(journey.name, async () => {
+      it(journey.name, async (test) => {
         server.reset();
         server.workerAllowed = journey.worker ?? false;
         const driver = await engine!.session({ reducedMotion: !journey.fullMotion });
         try {
-          const context = new JourneyContext(driver, server, journey.testApp ? testAppPath : '/');
+          const context = new JourneyContext(driver, server, journey.testApp ? testAppPath : '/', (reason) => test.skip(reason));
           await journey.run(context);
           expect(await context.errors()).toEqual([...(journey.expectedErrors ?? [])]);
         } finally {

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState
 import type { LinkDecision } from '../../navigation/linkDecision';
 import { useRoute } from '../../navigation/routeContext';
 import { useHoldEntrance } from '../../navigation/routeEntrance';
-import { frameLoadFailed, frameShowsContent } from './frameChecks';
+import { frameLoadFailed, frameShowsContent, serverAnswersError } from './frameChecks';
 import { interceptPageNavigations } from './pageNavigations';
 import { addsHistoryStep, WebViewHistory } from './webViewHistory';
 import { frameHasLoaded } from './webViewFrames';
@@ -269,7 +269,16 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       announced = undefined;
       markPainted();
       const failed = probeFailure ? unreachable : !opaque && frameLoadFailed(frame);
-      if (failed && !wasOwn) {
+      if (failed === undefined && !wasOwn) {
+        // The engine keeps the status to itself: the server is asked, and the document
+        // stays until it answers.
+        const doc = frame.contentDocument;
+        const url = doc?.URL;
+        if (url)
+          void serverAnswersError(url).then((error) => {
+            if (error && frame.contentDocument === doc) showErrorPage('replace', url);
+          });
+      } else if (failed && !wasOwn) {
         // A refused load leaves a document the app cannot read: its address is where it was going.
         showErrorPage('replace', readableUrl(frame) ?? destination ?? failedUrl);
         return;
