@@ -76,6 +76,22 @@ for (const navigationApi of [true, false]) {
       await expect(pageTitle(page)).toHaveCount(0);
     });
 
+    test("an anchor and the page's own entry are steps of the web view: each back undoes one", async ({ page }) => {
+      const view = webView(page);
+      const address = () => view.locator('html').evaluate(() => location.search + location.hash);
+      await view.locator('#to-end').click();
+      await expect.poll(address).toBe('#end');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect.poll(address).toBe('');
+      await view.locator('#push-entry').click();
+      await expect.poll(address).toBe('?part=2');
+      await page.goBack();
+      await expect.poll(address).toBe('');
+      await expect(pageTitle(page)).toHaveText(tileTitles[0]);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(pageTitle(page)).toHaveCount(0);
+    });
+
     if (navigationApi) {
       test("a script's address is decided before the frame follows it", async ({ page }) => {
         await webView(page).locator('#script-builder').click();

@@ -176,14 +176,20 @@ class WebKitDriver implements EngineDriver {
 
   async tap(target: Target) {
     if ('inView' in target) {
-      const frame = await this.web.findElement(By.css(viewFrame));
-      await this.web.switchTo().frame(frame);
-      try {
-        await this.web.findElement(By.css(target.inView)).click();
-      } finally {
-        await this.web.switchTo().defaultContent();
+      // The page on screen may still be taking over from the one leaving: its frame is looked up again.
+      for (let attempt = 1; ; attempt++) {
+        try {
+          const frame = await this.web.findElement(By.css(viewFrame));
+          await this.web.switchTo().frame(frame);
+          await this.web.findElement(By.css(target.inView)).click();
+          return;
+        } catch (error) {
+          if (attempt === 3 || !/NoSuchFrame|StaleElement|NoSuchElement/.test((error as Error).name)) throw error;
+          await new Promise((resolve) => setTimeout(resolve, 300));
+        } finally {
+          await this.web.switchTo().defaultContent();
+        }
       }
-      return;
     }
     const element = await ('button' in target
       ? this.web.executeScript<WebElement | null>(findControl, target.button, target.within)

@@ -308,6 +308,27 @@ export const journeys: readonly Journey[] = [
     },
   },
   {
+    name: "an anchor and the page's own entry are steps of the web view: each back undoes one",
+    async run(context) {
+      context.server.replace(page1File, linksFixture);
+      await context.open();
+      await context.onDashboard();
+      await context.openTile(0);
+      const address = () => context.inView<string>('return doc.defaultView.location.search + doc.defaultView.location.hash;');
+      await context.tap({ inView: '#to-end' });
+      await context.until(address, (at) => at === '#end', 'at the anchor');
+      await context.appBack();
+      await context.until(address, (at) => at === '', 'back from the anchor');
+      await context.tap({ inView: '#push-entry' });
+      await context.until(address, (at) => at === '?part=2', "on the page's own entry");
+      await context.driver.browserBack();
+      await context.until(address, (at) => at === '', "back from the page's own entry");
+      await context.showsTitle(tileTitles[0]);
+      await context.appBack();
+      await context.onDashboard();
+    },
+  },
+  {
     name: "a script's web address is decided before the frame follows it",
     async run(context) {
       context.server.replace(page1File, linksFixture);

@@ -152,7 +152,7 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       }
       decided = url;
       announced = { type: 'push', url };
-      loading = true;
+      if (documentSchemes.includes(schemeOf(url))) loading = true;
       frame.contentWindow?.location.assign(url);
     };
 
@@ -174,7 +174,8 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
         }
       }
       announced = { type: event.navigationType, url };
-      if (event.navigationType === 'push' && !event.hashChange) loading = true;
+      // A script's own entry (pushState) has no document on its way.
+      if (event.navigationType === 'push' && !event.destination.sameDocument) loading = true;
     };
 
     // A document's own moves (anchors, its script's history entries) are steps too.
@@ -216,6 +217,13 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
           win.navigation.addEventListener('currententrychange', onEntryChange);
         } else {
           win.addEventListener('hashchange', onHashChange);
+          // A script's own entry is told by nothing else.
+          const frameHistory = win.history;
+          const push = frameHistory.pushState;
+          frameHistory.pushState = function (...args: Parameters<History['pushState']>) {
+            push.apply(this, args);
+            if (!traversing) stepped();
+          };
         }
       } catch {
         // A document of another origin or a data: page cannot be watched.
@@ -225,19 +233,27 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
     /** Calls `done` once the frame's document has moved: a new one loaded, or a traversal within it. */
     const frameMoved = (done: () => void) => {
       const win = frame.contentWindow;
+      const hashBefore = hashOf(frameUrl(frame));
       const moved = () => {
         frame.removeEventListener('load', moved);
         try {
-          win?.removeEventListener('popstate', moved);
+          win?.removeEventListener('popstate', onPopState);
+          win?.removeEventListener('hashchange', moved);
         } catch {
           // Another origin's window.
         }
         traversing = false;
         done();
       };
+      // Within the document: its popstate, then its hashchange when the fragment differs,
+      // which is no new step either.
+      const onPopState = () => {
+        if (hashOf(frameUrl(frame)) === hashBefore) moved();
+      };
       frame.addEventListener('load', moved);
       try {
-        win?.addEventListener('popstate', moved);
+        win?.addEventListener('popstate', onPopState);
+        win?.addEventListener('hashchange', moved);
       } catch {
         // Another origin's window tells nothing; its load does.
       }
@@ -371,6 +387,8 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
     </div>
   );
 }
+
+const hashOf = (url: string | undefined): string => (url === undefined ? '' : new URL(url).hash);
 
 function frameUrl(frame: HTMLIFrameElement): string | undefined {
   try {
