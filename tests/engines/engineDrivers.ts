@@ -39,11 +39,12 @@ export interface Engine {
 export const viewFrame = '[data-route]:not([aria-hidden="true"]) iframe';
 
 /**
- * Put into the app's document after each load: uncaught errors and rejections are kept
+ * Put into the app's document (first thing in its start page where the server can, and
+ * after each load): uncaught errors and rejections are kept
  * (WebKit's driver has no log to read), and the URL launcher's window.open is recorded
  * instead of opening a window.
  */
-const instrument = `
+export const instrument = `
   if (window.__journey) return;
   const journey = (window.__journey = { errors: [], launched: [] });
   window.addEventListener('error', (event) => journey.errors.push(String(event.message)));

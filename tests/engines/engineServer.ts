@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -34,6 +34,12 @@ export class EngineServer {
   readonly requests: string[] = [];
   offline = false;
   workerAllowed = true;
+  /**
+   * A script put first into the app's start page, so that it sees the start itself (an
+   * engine's driver may only reach a page once it has loaded). Left out while the worker
+   * is allowed: the offline cache takes only the files the build made.
+   */
+  startPageScript: string | undefined;
 
   constructor(
     private readonly root: string,
@@ -87,7 +93,14 @@ export class EngineServer {
         response.end('Not found');
         return;
       }
-      response.writeHead(200, { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+      const headers = { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' };
+      if (relative === '/index.html' && this.startPageScript && !this.workerAllowed) {
+        const page = readFileSync(file, 'utf8').replace('<head>', `<head><script>${this.startPageScript}</script>`);
+        response.writeHead(200, headers);
+        response.end(page);
+        return;
+      }
+      response.writeHead(200, headers);
       createReadStream(file).pipe(response);
     });
     server.on('connection', (socket) => {

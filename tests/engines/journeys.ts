@@ -41,7 +41,11 @@ export class JourneyContext {
     return this.driver.open(`${this.server.origin}${this.base}${path}`);
   }
 
+  /** The journey's steps so far, told when it fails. */
+  readonly steps: string[] = [];
+
   tap(target: Target) {
+    this.steps.push(`tap ${JSON.stringify(target)}`);
     return this.driver.tap(target);
   }
 

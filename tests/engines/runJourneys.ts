@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Engine } from './engineDrivers';
+import { instrument, type Engine } from './engineDrivers';
 import { EngineServer, testAppPath } from './engineServer';
 import { JourneyContext, journeys } from './journeys';
 
@@ -7,6 +7,8 @@ import { JourneyContext, journeys } from './journeys';
 export function runJourneys(name: string, port: number, startEngine: () => Promise<Engine>): void {
   describe(name, () => {
     const server = new EngineServer('dist', 'dist-test-app', port);
+    // A function body where it is run by the driver; a script of its own in the page.
+    server.startPageScript = `(function () {${instrument}})();`;
     let engine: Engine | undefined;
     beforeAll(async () => {
       await server.start();
@@ -24,7 +26,10 @@ export function runJourneys(name: string, port: number, startEngine: () => Promi
         const driver = await engine!.session({ reducedMotion: !journey.fullMotion });
         try {
           const context = new JourneyContext(driver, server, journey.testApp ? testAppPath : '/', (reason) => test.skip(reason));
-          await journey.run(context);
+          await journey.run(context).catch((error: unknown) => {
+            if (error instanceof Error && context.steps.length > 0) error.message += `\n  after: ${context.steps.slice(-3).join(' > ')}`;
+            throw error;
+          });
           expect(await context.errors()).toEqual([...(journey.expectedErrors ?? [])]);
         } finally {
           await driver.close();

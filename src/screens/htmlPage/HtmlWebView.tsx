@@ -189,13 +189,32 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       if (!traversing) stepped();
     };
 
+    // The document whose navigations are watched: from as soon as it is there, not from its
+    // load, which waits for its pictures while the reader may already tap a link.
+    let watched: Document | undefined;
     let stopWatching: (() => void) | undefined;
+    let nextDocument = 0;
     const intercept = () => {
-      const win = frame.contentWindow as FrameWindow | null;
-      stopWatching?.();
-      stopWatching = undefined;
+      if (!decideRef.current) return;
+      let doc: Document | null = null;
       try {
-        if (!win) return;
+        doc = frame.contentDocument;
+      } catch {
+        // Another origin's document.
+      }
+      const win = doc?.defaultView as FrameWindow | null | undefined;
+      if (!doc || !win || doc === watched || doc.URL === 'about:blank') return;
+      watched = doc;
+      // The next document is watched as soon as this one is left.
+      win.addEventListener('pagehide', () => {
+        const look = () => {
+          intercept();
+          if (watched === doc) nextDocument = requestAnimationFrame(look);
+        };
+        cancelAnimationFrame(nextDocument);
+        nextDocument = requestAnimationFrame(look);
+      });
+      try {
         stopWatching = interceptPageNavigations(win, {
           decide: (url) => decideRef.current?.(url) ?? 'allow',
           loadInView,
@@ -299,7 +318,8 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
         showErrorPage('replace', readableUrl(frame) ?? destination ?? failedUrl);
         return;
       }
-      if (decideRef.current) intercept();
+      cancelAnimationFrame(nextDocument);
+      intercept();
     };
     frame.addEventListener('load', onLoad);
     // A frame made earlier may have its first document in already, or have failed to load
@@ -314,6 +334,7 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       if (frameShowsContent(frame)) {
         // Drawn in the frame now being made: the page comes in with it.
         markPainted();
+        intercept();
         return;
       }
       poll = requestAnimationFrame(watchContent);
@@ -369,7 +390,9 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       frame.removeEventListener('load', onLoad);
       window.removeEventListener('message', onMessage);
       cancelAnimationFrame(poll);
-      stopWatching?.();
+      cancelAnimationFrame(nextDocument);
+      // Only a document still shown is given its own window.open back.
+      if (watched && frame.contentDocument === watched) stopWatching?.();
     };
     // The view is created once per screen, like a platform web view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
