@@ -1,31 +1,12 @@
 import { expect } from 'vitest';
 import type { EngineDriver, Target } from './engineDrivers';
+import { routes, tileTitles } from '../exampleApp';
 import type { EngineServer } from './engineServer';
 
 /** Served in the first page's place by the journeys that need it. */
-const page1File = `/downloaded_assets/custompage_1615375469_96584235ee/index.html`;
-const page2File = `/downloaded_assets/custompage_1620724273_eff40ab85f/index.html`;
+const page1File = `/downloaded_assets${routes.page1}/index.html`;
+const page2File = `/downloaded_assets${routes.page2}/index.html`;
 const linksFixture = 'tests/e2e/pages/links.html';
-
-export const routes = {
-  dashboard: '/dashboard_1615373080_c157fb49cd',
-  page1: '/custompage_1615375469_96584235ee',
-  page2: '/custompage_1620724273_eff40ab85f',
-  page6: '/custompage_1620724378_3d75b27432',
-} as const;
-
-export const tileTitles = [
-  'Apa Sih Snipvale?',
-  'Snipvale Video Editor Jedag Jedug Bikin Transisi',
-  'Cara Install Aplikasi Snipvale Mod',
-  'Cara Menggunakan Snipvale Mod Apk',
-  'User Guide Snipvale Video Editing Auto Viral',
-  'User Guide Bagi Pemula',
-  'Menambahkan Efek Jedag Jedug',
-  'Membuat Transisi di Snipvale',
-  'Download Template Snipvale dan Cara Menggunakannya',
-] as const;
-
 
 /** What a journey has at hand: the engine, the server, and the waits and looks every journey uses. */
 export class JourneyContext {
@@ -124,6 +105,20 @@ export class JourneyContext {
     await this.until(() => this.driver.run<string>('return location.hash;'), (hash) => hash === `#${route}`, `the address should name ${route}`);
   }
 
+  /** Opens the app and waits for the dashboard. */
+  async start() {
+    await this.open();
+    await this.onDashboard();
+  }
+
+  /** The first page with the fixture of every kind of link in its file's place. */
+  async openLinksFixture() {
+    this.server.replace(page1File, linksFixture);
+    await this.start();
+    await this.openTile(0);
+    await this.viewShows('#links');
+  }
+
   async openTile(index: number) {
     await this.tapButton(tileTitles[index]);
     await this.showsTitle(tileTitles[index]);
@@ -171,8 +166,7 @@ export const journeys: readonly Journey[] = [
   {
     name: 'the app starts on the dashboard, its nine tiles in order',
     async run(context) {
-      await context.open();
-      await context.onDashboard();
+      await context.start();
       const names = await context.driver.run<string[]>(`
         return [...document.querySelectorAll('[data-route] button')].map((button) => button.getAttribute('aria-label') || button.textContent.trim());`);
       expect(names).toEqual([...tileTitles]);
@@ -201,8 +195,7 @@ export const journeys: readonly Journey[] = [
   {
     name: 'two links deep, each back takes one step and the third leaves the page',
     async run(context) {
-      await context.open();
-      await context.onDashboard();
+      await context.start();
       await context.openTile(1);
       await context.tap({ inView: '#link-relative-page8' });
       await context.until(() => context.viewUrl(), (url) => !!url?.includes('custompage_1620724491_372804125f'), 'the second document');
@@ -220,8 +213,7 @@ export const journeys: readonly Journey[] = [
   {
     name: 'a builder link pushes its page; back returns to the page and its document',
     async run(context) {
-      await context.open();
-      await context.onDashboard();
+      await context.start();
       await context.openTile(0);
       const url = await context.viewUrl();
       await context.tap({ inView: '#link-builder-page6' });
@@ -236,8 +228,7 @@ export const journeys: readonly Journey[] = [
   {
     name: 'web, mail and phone links go to the launcher; the page stays',
     async run(context) {
-      await context.open();
-      await context.onDashboard();
+      await context.start();
       await context.openTile(0);
       const url = await context.viewUrl();
       for (const id of ['#link-https', '#link-mailto', '#link-tel']) await context.tap({ inView: id });
@@ -254,11 +245,7 @@ export const journeys: readonly Journey[] = [
   {
     name: 'links to a new window and window.open are decided like any link',
     async run(context) {
-      context.server.replace(page1File, linksFixture);
-      await context.open();
-      await context.onDashboard();
-      await context.openTile(0);
-      await context.viewShows('#links');
+      await context.openLinksFixture();
       await context.tap({ inView: '#blank-builder' });
       await context.showsTitle(tileTitles[5]);
       await context.appBack();
@@ -282,10 +269,7 @@ export const journeys: readonly Journey[] = [
   {
     name: 'the decision takes the address as the page wrote it',
     async run(context) {
-      context.server.replace(page1File, linksFixture);
-      await context.open();
-      await context.onDashboard();
-      await context.openTile(0);
+      await context.openLinksFixture();
       await context.tap({ inView: '#double-scheme' });
       await context.showsTitle('About');
       await context.appBack();
@@ -298,10 +282,7 @@ export const journeys: readonly Journey[] = [
   {
     name: "a link of an unknown scheme shows the error page as a step of its own; back returns to the link's page",
     async run(context) {
-      context.server.replace(page1File, linksFixture);
-      await context.open();
-      await context.onDashboard();
-      await context.openTile(0);
+      await context.openLinksFixture();
       await context.tap({ inView: '#unknown-scheme' });
       await context.viewShows('#error-page-title');
       await context.appBack();
@@ -314,10 +295,7 @@ export const journeys: readonly Journey[] = [
   {
     name: "an anchor and the page's own entry are steps of the web view: each back undoes one",
     async run(context) {
-      context.server.replace(page1File, linksFixture);
-      await context.open();
-      await context.onDashboard();
-      await context.openTile(0);
+      await context.openLinksFixture();
       const address = () => context.inView<string>('return doc.defaultView.location.search + doc.defaultView.location.hash;');
       await context.tap({ inView: '#to-end' });
       await context.until(address, (at) => at === '#end', 'at the anchor');
@@ -335,11 +313,7 @@ export const journeys: readonly Journey[] = [
   {
     name: "a script's web address is decided before the frame follows it",
     async run(context) {
-      context.server.replace(page1File, linksFixture);
-      await context.open();
-      await context.onDashboard();
-      await context.openTile(0);
-      await context.viewShows('#links');
+      await context.openLinksFixture();
       // Nothing tells a page a script's navigation before it happens but the Navigation API.
       if (!(await context.viewHasNavigationApi())) context.skip('this engine has no Navigation API');
       await context.tap({ inView: '#script-https' });
@@ -351,8 +325,7 @@ export const journeys: readonly Journey[] = [
   {
     name: 'a missing file shows the error page; back returns to the page that held the link',
     async run(context) {
-      await context.open();
-      await context.onDashboard();
+      await context.start();
       await context.openTile(8);
       await context.tap({ inView: '#link-missing-file' });
       await context.viewShows('#error-page-title');
@@ -367,8 +340,7 @@ export const journeys: readonly Journey[] = [
     name: 'a page whose file cannot be had shows the error page; "Try again" loads it once it is served, adding no step',
     async run(context) {
       context.server.refuse(page2File);
-      await context.open();
-      await context.onDashboard();
+      await context.start();
       await context.tapButton(tileTitles[1]);
       await context.showsTitle(tileTitles[1]);
       await context.viewShows('#error-page-title');
@@ -382,8 +354,7 @@ export const journeys: readonly Journey[] = [
   {
     name: 'About shows the publisher; its link opens the privacy page, and Back returns to About, then to the page',
     async run(context) {
-      await context.open();
-      await context.onDashboard();
+      await context.start();
       await context.openTile(1);
       await context.tapButton('About', '[data-route]:not([aria-hidden="true"]) header');
       await context.showsTitle('About');
@@ -415,8 +386,7 @@ export const journeys: readonly Journey[] = [
     name: 'the drawer opens from the first page and leads to another page',
     testApp: true,
     async run(context) {
-      await context.open();
-      await context.onDashboard();
+      await context.start();
       await context.openTile(0);
       await context.tapButton('Open navigation menu');
       // The drawer slides in whatever the motion setting: its rows are tapped where they stop.
@@ -433,8 +403,7 @@ export const journeys: readonly Journey[] = [
     name: 'search finds a page by a keyword its title does not hold, and opens it',
     testApp: true,
     async run(context) {
-      await context.open();
-      await context.onDashboard();
+      await context.start();
       await context.openTile(0);
       await context.tapButton('Search', '[data-route]:not([aria-hidden="true"]) header');
       await context.driver.type('[data-route]:not([aria-hidden="true"]) header input', 'tutorial');
@@ -445,8 +414,7 @@ export const journeys: readonly Journey[] = [
   {
     name: 'a due rate prompt shows; "NO THANKS" ends it for good',
     async run(context) {
-      await context.open();
-      await context.onDashboard();
+      await context.start();
       // A day has passed since the first start, and this is the fourth.
       await context.driver.run(`
         localStorage.setItem('rateApp_minimumDate', String(Date.now() - 1000));
@@ -471,8 +439,7 @@ export const journeys: readonly Journey[] = [
   {
     name: 'with reduced motion, pages cross-fade in place',
     async run(context) {
-      await context.open();
-      await context.onDashboard();
+      await context.start();
       expect(await context.driver.run(`return matchMedia('(prefers-reduced-motion: reduce)').matches;`)).toBe(true);
       // Every frame of the change, what moves the pages.
       await context.driver.run(`
@@ -495,8 +462,7 @@ export const journeys: readonly Journey[] = [
     name: 'after one visit the app opens and shows its pages with the server gone',
     worker: true,
     async run(context) {
-      await context.open();
-      await context.onDashboard();
+      await context.start();
       if (!(await context.driver.run<boolean>(`return 'serviceWorker' in navigator;`))) context.skip('this engine has no service workers here');
       await context.until(
         () => context.driver.run<string | null>(`return navigator.serviceWorker.controller ? navigator.serviceWorker.controller.state : null;`),
@@ -506,8 +472,7 @@ export const journeys: readonly Journey[] = [
       );
       context.server.offline = true;
       context.server.dropConnections();
-      await context.open();
-      await context.onDashboard();
+      await context.start();
       expect(await context.driver.run(`return !!navigator.serviceWorker.controller;`)).toBe(true);
       await context.openTile(2);
       expect(await context.viewHeading()).toBe(tileTitles[2]);
