@@ -1,5 +1,6 @@
 import settings from 'virtual:app-settings';
 import './app/fonts';
+import { AdsConsent } from './ads/adsConsent';
 import { createAdUnits } from './ads/createAdUnits';
 import { createInterstitialController, startAds } from './ads/adsStartUp';
 import { attachAppRoot } from './app/attachAppRoot';
@@ -8,6 +9,7 @@ import { runApp } from './app/startUp';
 import { buildCompiledConfig } from './config/compiledConfig';
 import type { AppConfig } from './config/appConfig';
 import { DeferredAdsSdk } from './platform/ads/deferredAdsSdk';
+import { platformAdsConsent } from './platform/ads/platformAdsConsent';
 import { systemClock, systemRandom } from './platform/clock';
 import { capacitorDeviceInfo } from './platform/deviceInfo';
 import { currentPlatform, isNativePlatform } from './platform/platformInfo';
@@ -20,9 +22,16 @@ installImportAgain();
 
 const platform = currentPlatform();
 const device = capacitorDeviceInfo();
-// The ads layer's code comes after the first paint; the SDK takes every call meanwhile.
+let appRootAttached = () => {};
+// Asked at every start; a consent form waits for the app's first page.
+const adsConsent = new AdsConsent({
+  sdk: platformAdsConsent(platform),
+  screenReady: new Promise<void>((resolve) => (appRootAttached = resolve)),
+});
+// The ads layer's code comes after the first paint, and only once the user's consent allows
+// ad requests; the SDK takes every call meanwhile.
 const adsSdk = new DeferredAdsSdk(
-  () => import('./ads/platformAdsSdk').then((module) => module.platformAdsSdk(platform, device)),
+  adsConsent.whenAllowed(() => import('./ads/platformAdsSdk').then((module) => module.platformAdsSdk(platform, device))),
   (start) => void afterNextFrame(start),
 );
 let adUnits: ReturnType<typeof createAdUnits> | undefined;
@@ -38,7 +47,8 @@ void runApp(
   realStartUpFacilities({
     createConfig,
     attachAppRoot: (config, observer) => {
-      attachAppRoot(config, observer, isNativePlatform() ? nativeUrlLauncher() : webUrlLauncher(), document.getElementById('root')!);
+      attachAppRoot(config, observer, isNativePlatform() ? nativeUrlLauncher() : webUrlLauncher(), document.getElementById('root')!, adsConsent);
+      appRootAttached();
     },
     ads: {
       createInterstitialController: () =>
@@ -49,6 +59,7 @@ void runApp(
           androidSdkLevel: async () => (await device.androidSdkLevel()) ?? 0,
           random: systemRandom,
           units: adUnits!,
+          consent: adsConsent,
         }),
     },
   }),

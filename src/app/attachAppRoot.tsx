@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/appConfig';
+import type { AppServices } from '../navigation/appContext';
 import { NavigationHub } from '../navigation/navigationHub';
 import { openStartRoute } from '../navigation/startRoute';
 import { connectSystemBack } from '../platform/systemBack';
@@ -27,6 +28,7 @@ export function attachAppRoot(
   observer: NavigatorObserver,
   launcher: UrlLauncher,
   container: HTMLElement,
+  privacyChoices?: AppServices['privacyChoices'],
 ): Navigator {
   const navigator = new Navigator(buildRouteTable(config));
   navigatorHandle.current = navigator;
@@ -59,6 +61,7 @@ export function attachAppRoot(
     afterPageBuild: config.ratePrompt.enabled ? () => void ratePrompt().then((service) => service.maybeShowRatePrompt()) : undefined,
     pageFocus,
     webViewFrames,
+    privacyChoices,
   };
   createRoot(container).render(
     <AppRoot

@@ -185,7 +185,7 @@ class WebKitDriver implements EngineDriver {
           await this.web.findElement(By.css(target.inView)).click();
           return;
         } catch (error) {
-          if (attempt === 3 || !/NoSuchFrame|StaleElement|NoSuchElement/.test((error as Error).name)) throw error;
+          if (attempt === 3 || !/NoSuchFrame|NoSuchWindow|StaleElement|NoSuchElement/.test((error as Error).name)) throw error;
           await new Promise((resolve) => setTimeout(resolve, 300));
         } finally {
           await this.web.switchTo().defaultContent();
