@@ -105,6 +105,18 @@ export class JourneyContext {
     await this.until(() => this.driver.run<string>('return location.hash;'), (hash) => hash === `#${route}`, `the address should name ${route}`);
   }
 
+  /**
+   * Waits until the app has counted the web view's steps on this page, as the entry it
+   * writes after each says: a back before that would find no entry of the app's to land on.
+   */
+  async viewSteps(count: number) {
+    await this.until(
+      () => this.driver.run<number | null>('return history.state && typeof history.state.step === "number" ? history.state.step : null;'),
+      (step) => step === count,
+      `the web view's steps should be ${count}`,
+    );
+  }
+
   /** Opens the app and waits for the dashboard. */
   async start() {
     await this.open();
@@ -123,6 +135,9 @@ export class JourneyContext {
     await this.tapButton(tileTitles[index]);
     await this.showsTitle(tileTitles[index]);
     await this.until(() => this.viewHeading(), (heading) => heading !== null, 'the web view should show its document');
+    // A tap in the very frame the document arrived in may come before the app watches its
+    // links; a journey waits for that (the page's window.open is then the app's).
+    await this.until(() => this.inView<boolean>(`return !/\\[native code\\]/.test(String(doc.defaultView.open));`), (yes) => yes === true, 'the links watched');
   }
 
   /** Whether the web view's document has the Navigation API, which sees a script's navigations before they happen. */
@@ -183,6 +198,7 @@ export const journeys: readonly Journey[] = [
         const first = await context.viewHeading();
         await context.tap({ inView: '#link-relative' });
         await context.until(() => context.viewHeading(), (heading) => heading !== null && heading !== first, 'the linked document should show');
+        await context.viewSteps(1);
         await back(context);
         await context.until(() => context.viewHeading(), (heading) => heading === first, 'the first document should be back');
         await context.viewShows('#link-relative');
@@ -199,8 +215,10 @@ export const journeys: readonly Journey[] = [
       await context.openTile(1);
       await context.tap({ inView: '#link-relative-page8' });
       await context.until(() => context.viewUrl(), (url) => !!url?.includes('custompage_1620724491_372804125f'), 'the second document');
+      await context.viewSteps(1);
       await context.tap({ inView: '#link-relative' });
       await context.until(() => context.viewUrl(), (url) => !!url?.endsWith('.html') && !url.endsWith('index.html'), 'the third document');
+      await context.viewSteps(2);
       await context.driver.browserBack();
       await context.until(() => context.viewUrl(), (url) => !!url?.includes('custompage_1620724491_372804125f/index.html'), 'back on the second');
       await context.appBack();
@@ -261,6 +279,7 @@ export const journeys: readonly Journey[] = [
       await context.viewShows('#links');
       await context.tap({ inView: '#blank-relative' });
       await context.until(() => context.viewUrl(), (url) => !!url?.endsWith('/fitur-utama.html'), 'the file beside it, in the view');
+      await context.viewSteps(1);
       await context.appBack();
       await context.viewShows('#links');
       await context.showsTitle(tileTitles[0]);
@@ -285,6 +304,7 @@ export const journeys: readonly Journey[] = [
       await context.openLinksFixture();
       await context.tap({ inView: '#unknown-scheme' });
       await context.viewShows('#error-page-title');
+      await context.viewSteps(1);
       await context.appBack();
       await context.viewShows('#links');
       await context.showsTitle(tileTitles[0]);
@@ -299,10 +319,12 @@ export const journeys: readonly Journey[] = [
       const address = () => context.inView<string>('return doc.defaultView.location.search + doc.defaultView.location.hash;');
       await context.tap({ inView: '#to-end' });
       await context.until(address, (at) => at === '#end', 'at the anchor');
+      await context.viewSteps(1);
       await context.appBack();
       await context.until(address, (at) => at === '', 'back from the anchor');
       await context.tap({ inView: '#push-entry' });
       await context.until(address, (at) => at === '?part=2', "on the page's own entry");
+      await context.viewSteps(1);
       await context.driver.browserBack();
       await context.until(address, (at) => at === '', "back from the page's own entry");
       await context.showsTitle(tileTitles[0]);
@@ -329,6 +351,7 @@ export const journeys: readonly Journey[] = [
       await context.openTile(8);
       await context.tap({ inView: '#link-missing-file' });
       await context.viewShows('#error-page-title');
+      await context.viewSteps(1);
       await context.showsTitle(tileTitles[8]);
       await context.appBack();
       await context.viewShows('#link-missing-file');

@@ -26,6 +26,8 @@ export function runJourneys(name: string, port: number, startEngine: () => Promi
         const driver = await engine!.session({ reducedMotion: !journey.fullMotion });
         try {
           const context = new JourneyContext(driver, server, journey.testApp ? testAppPath : '/', (reason) => test.skip(reason));
+          // Also when the journey hangs: where it was.
+          test.onTestFailed(() => console.error(`${name}, ${journey.name}: after ${context.steps.slice(-3).join(' > ')}`));
           await journey.run(context).catch((error: unknown) => {
             if (error instanceof Error && context.steps.length > 0) error.message += `\n  after: ${context.steps.slice(-3).join(' > ')}`;
             throw error;

@@ -205,6 +205,7 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       const win = doc?.defaultView as FrameWindow | null | undefined;
       if (!doc || !win || doc === watched || doc.URL === 'about:blank') return;
       watched = doc;
+      arrive(doc);
       // The next document is watched as soon as this one is left.
       win.addEventListener('pagehide', () => {
         const look = () => {
@@ -280,7 +281,14 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
 
     // Set once the probe has found the page unreachable: a late failed load must not win.
     let unreachable = false;
-    const onLoad = () => {
+    // What the arrival of the frame's current document told, for its load to finish with.
+    let arrival: { readonly doc: Document | null; readonly wasOwn: boolean; readonly destination?: string; readonly opaque: boolean } | undefined;
+    /**
+     * A document has come into the frame: counted as a step (or not) the moment it is there,
+     * not at its load, which waits for its pictures while the reader may already go back.
+     */
+    const arrive = (doc: Document | null) => {
+      if (doc && arrival?.doc === doc) return arrival;
       loading = false;
       const first = loads++ === 0;
       const destination = announced?.url ?? (first ? absolute(initialUrl) : undefined);
@@ -302,6 +310,18 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       )
         stepped();
       announced = undefined;
+      arrival = { doc, wasOwn, destination, opaque };
+      return arrival;
+    };
+
+    const onLoad = () => {
+      let doc: Document | null = null;
+      try {
+        doc = frame.contentDocument;
+      } catch {
+        // Another origin's document, told by its load alone.
+      }
+      const { wasOwn, destination, opaque } = arrive(doc);
       markPainted();
       const failed = probeFailure ? unreachable : !opaque && frameLoadFailed(frame);
       if (failed === undefined && !wasOwn) {
@@ -331,10 +351,11 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
     let poll = 0;
     const watchContent = () => {
       if (isPainted) return;
+      // Its links are the reader's while it is still being parsed.
+      intercept();
       if (frameShowsContent(frame)) {
         // Drawn in the frame now being made: the page comes in with it.
         markPainted();
-        intercept();
         return;
       }
       poll = requestAnimationFrame(watchContent);
