@@ -14,6 +14,7 @@ import { currentPlatform, isNativePlatform } from './platform/platformInfo';
 import { nativeUrlLauncher, webUrlLauncher } from './platform/urlLauncher';
 import { AnalyticsClient } from './services/analytics/analyticsClient';
 import { afterNextFrame } from './toolkit/afterFrame';
+import { CodeOnDemand } from './toolkit/codeOnDemand';
 import { installImportAgain } from './toolkit/importAgain';
 
 installImportAgain();
@@ -22,7 +23,7 @@ const platform = currentPlatform();
 const device = capacitorDeviceInfo();
 // The ads layer's code comes after the first paint; the SDK takes every call meanwhile.
 const adsSdk = new DeferredAdsSdk(
-  () => import('./platform/ads/platformAdsSdk').then((module) => module.platformAdsSdk(platform, device)),
+  new CodeOnDemand(() => import('./platform/ads/platformAdsSdk').then((module) => module.platformAdsSdk(platform, device)), 'the ads layer'),
   (start) => void afterNextFrame(start),
 );
 let adUnits: ReturnType<typeof createAdUnits> | undefined;

@@ -11,15 +11,21 @@ import { EarlyTapReplay } from '../startPage/EarlyTapReplay';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { afterNextFrame } from '../toolkit/afterFrame';
 import { CodeOnDemand } from '../toolkit/codeOnDemand';
-import { DeferredPageFocus } from '../toolkit/deferredPageFocus';
+import { DeferredPageFocus, type PageFocusParts } from '../toolkit/deferredPageFocus';
 import { whenIdle } from '../toolkit/whenIdle';
 import { movesKeepingState } from '../platform/statePreservingMove';
 import { htmlPagesOf, WebViewFrames } from '../screens/htmlPage/webViewFrames';
 
 // The rate prompt asks after a day of use at the soonest: its code comes after the first
-// paint. Its calls keep their order (set-up first); their failures stay uncaught, as before.
-const ratePromptCode = new CodeOnDemand(() => import('../services/ratePrompt/ratePromptService'));
-const ratePrompt = async () => (await ratePromptCode.fetch()).RatePromptService.instance;
+// paint. Its set-up runs first, once the code is in; the service's own failures stay uncaught.
+const ratePromptCode = new CodeOnDemand(
+  () => import('../services/ratePrompt/ratePromptService').then((module) => module.RatePromptService.instance),
+  'the rate prompt',
+);
+// Most configurations have no notice, and so never fetch its code.
+const launchNoticeCode = new CodeOnDemand(() => import('./launchNotice'), 'the launch notice');
+const pageFocusCode = new CodeOnDemand<PageFocusParts>(() => import('./createPageFocus').then((module) => module.createPageFocus()), 'the page focus');
+const warmUpCode = new CodeOnDemand(() => import('./frameWarmUp'), 'the first tap\'s warm-up');
 
 /** Builds the navigator over the route table, opens the start route and mounts the app root. */
 export function attachAppRoot(
@@ -37,7 +43,7 @@ export function attachAppRoot(
   navigator.addObserver(webViewFrames);
   // Added after the first pages are open: at start, focus stays where the browser puts it.
   // Its code is needed from the first page change on, so it is fetched now, beside the first render.
-  const pageFocus = new DeferredPageFocus(() => import('./createPageFocus').then((module) => module.createPageFocus()));
+  const pageFocus = new DeferredPageFocus(pageFocusCode);
   navigator.addObserver(pageFocus);
   pageFocus.fetch();
   syncBrowserHistory(navigator);
@@ -47,16 +53,20 @@ export function attachAppRoot(
   );
 
   // The shell's state initialisation, once per process; neither is awaited.
-  if (config.ratePrompt.enabled) void ratePrompt().then((service) => service.setUp(config));
-  // Most configurations have no notice, and so never fetch its code.
+  if (config.ratePrompt.enabled) {
+    ratePromptCode.whenLoaded((service) => void service.setUp(config));
+    afterNextFrame(() => ratePromptCode.prefetch());
+  }
   if (config.launchNotice) {
-    void import('./launchNotice').then((notice) => notice.runLaunchNotice(config, notice.appLaunchNoticeFacilities()));
+    launchNoticeCode.whenLoaded((notice) => void notice.runLaunchNotice(config, notice.appLaunchNoticeFacilities()));
+    launchNoticeCode.prefetch();
   }
 
   const services = {
     hub: NavigationHub.instance,
     launcher,
-    afterPageBuild: config.ratePrompt.enabled ? () => void ratePrompt().then((service) => service.maybeShowRatePrompt()) : undefined,
+    // Every build asks: only the code that is in answers, so a build never fetches.
+    afterPageBuild: config.ratePrompt.enabled ? () => void ratePromptCode.loaded?.maybeShowRatePrompt() : undefined,
     pageFocus,
     webViewFrames,
   };
@@ -83,11 +93,10 @@ export function attachAppRoot(
   afterNextFrame(() =>
     whenIdle(() => {
       if (navigator.stack !== startStack) return;
-      void import('./frameWarmUp')
-        .then((warm) => {
-          if (navigator.stack === startStack) warm.warmUpFrame(config, services, navigator);
-        })
-        .catch(() => {});
+      warmUpCode.whenLoaded((warm) => {
+        if (navigator.stack === startStack) warm.warmUpFrame(config, services, navigator);
+      });
+      warmUpCode.prefetch();
     }),
   );
   return navigator;

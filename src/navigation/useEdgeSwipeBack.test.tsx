@@ -4,6 +4,7 @@ import { CodeOnDemand } from '../toolkit/codeOnDemand';
 import { Navigator } from './navigator';
 import type { PageMotion } from './edgeSwipeBack';
 import { useEdgeSwipeBack, type EdgeSwipeBackCode } from './useEdgeSwipeBack';
+import { fakeCodeFacilities } from '../test/fixtures/fakeCodeFacilities';
 
 const motion: PageMotion = {
   stopAnimations: () => {},
@@ -23,7 +24,7 @@ function swipeCode() {
         answers.push({ resolve: () => resolve(module), reject: () => reject(new Error('offline')) });
       }),
   );
-  return { code: new CodeOnDemand(load), load, module, detach, answers };
+  return { code: new CodeOnDemand(load, 'the back swipe', fakeCodeFacilities().facilities), load, module, detach, answers };
 }
 
 function render(code: CodeOnDemand<EdgeSwipeBackCode>, initial: { available: boolean; enabled: boolean }) {

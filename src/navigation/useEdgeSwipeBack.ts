@@ -5,7 +5,7 @@ import type { PageMotion, ReleasedSwipe } from './edgeSwipeBack';
 
 export type EdgeSwipeBackCode = Pick<typeof import('./edgeSwipeBack'), 'attachEdgeSwipeBack' | 'edgeStripWidth'>;
 
-const swipeCode = new CodeOnDemand<EdgeSwipeBackCode>(() => import('./edgeSwipeBack'));
+const swipeCode = new CodeOnDemand<EdgeSwipeBackCode>(() => import('./edgeSwipeBack'), 'the back swipe');
 
 export interface EdgeSwipeBackOptions {
   /** Whether the platform has the swipe at all: only there is its code fetched. */

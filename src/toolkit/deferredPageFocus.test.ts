@@ -3,6 +3,10 @@ import { DeferredPageFocus, type PageFocusParts } from './deferredPageFocus';
 import { focusLandingAttribute } from './focusLanding';
 import { Navigator } from '../navigation/navigator';
 import { PageFocus } from './pageFocus';
+import { fakeCodeFacilities } from '../test/fixtures/fakeCodeFacilities';
+import { CodeOnDemand } from './codeOnDemand';
+
+const codeOf = (load: () => Promise<PageFocusParts>) => new CodeOnDemand(load, 'the page focus', fakeCodeFacilities().facilities);
 
 function pageRoot(title: string): HTMLElement {
   const root = document.createElement('div');
@@ -25,7 +29,7 @@ function codeFetch() {
 
 function setUp() {
   const { load, answers } = codeFetch();
-  const deferred = new DeferredPageFocus(load);
+  const deferred = new DeferredPageFocus(codeOf(load));
   const navigator = new Navigator(new Map([['/start', () => null], ['/page', () => null], ['/about', () => null]]));
   navigator.open('/start');
   navigator.addObserver(deferred);
@@ -110,9 +114,11 @@ describe('DeferredPageFocus', () => {
   });
 
   it('a code factory that throws counts as a failed fetch', async () => {
-    const deferred = new DeferredPageFocus(() => {
-      throw new Error('broken chunk');
-    });
+    const deferred = new DeferredPageFocus(
+      codeOf(() => {
+        throw new Error('broken chunk');
+      }),
+    );
     expect(() => deferred.fetch()).not.toThrow();
     await settle();
     expect(() => deferred.register(1, pageRoot('Page'), 'Page')).not.toThrow();
@@ -120,7 +126,7 @@ describe('DeferredPageFocus', () => {
 
   it('hands over the roots still registered, and passes everything straight on afterwards', async () => {
     const { load, answers } = codeFetch();
-    const deferred = new DeferredPageFocus(load);
+    const deferred = new DeferredPageFocus(codeOf(load));
     const withdrawn = vi.fn();
     const real = { register: vi.fn(() => withdrawn), didPush: vi.fn(), didReplace: vi.fn(), didPop: vi.fn() };
     const kept = pageRoot('Kept');

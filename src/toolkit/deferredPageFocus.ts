@@ -25,21 +25,16 @@ interface EarlyPage {
  */
 export class DeferredPageFocus implements NavigatorObserver {
   private focus: PageFocusParts | undefined;
-  private readonly code: CodeOnDemand<PageFocusParts>;
   private readonly earlyPages = new Map<number, EarlyPage>();
   private latestChange: ((focus: PageFocusParts) => void) | undefined;
 
-  constructor(load: () => Promise<PageFocusParts>) {
-    this.code = new CodeOnDemand(load);
+  constructor(private readonly code: CodeOnDemand<PageFocusParts>) {
+    code.whenLoaded((focus) => this.takeOver(focus));
   }
 
   /** Starts fetching the code, unless it is there or on its way. */
   fetch(): void {
-    if (this.focus) return;
-    this.code.fetch().then(
-      (focus) => this.takeOver(focus),
-      () => {},
-    );
+    if (!this.focus) this.code.fetch().catch(() => {});
   }
 
   register(entryId: number, root: HTMLElement, title: string, { whenReady }: Pick<PageRegistration, 'whenReady'> = {}): () => void {

@@ -1,0 +1,26 @@
+import { createElement, type ComponentType } from 'react';
+import type { PageDefinition } from '../../config/pageDefinitions';
+import type { CodeOnDemand } from '../../toolkit/codeOnDemand';
+import { useCodeOnDemand } from '../../toolkit/useCodeOnDemand';
+import { PageFrame } from './PageFrame';
+import { PageNotLoadedNotice } from './PageNotLoadedNotice';
+
+interface ScreenOnDemandProps<P extends { readonly page: PageDefinition }> {
+  readonly code: CodeOnDemand<ComponentType<P>>;
+  readonly props: P;
+}
+
+/**
+ * A page whose screen's code comes apart from the start page's. Until it is in, the page's
+ * frame stands with its title and Back, so the screen is never blank and Back always works;
+ * should the code not arrive, the frame says so and offers to try again.
+ */
+export function ScreenOnDemand<P extends { readonly page: PageDefinition }>({ code, props }: ScreenOnDemandProps<P>) {
+  const { code: Screen, status } = useCodeOnDemand(code);
+  if (Screen) return createElement(Screen, props);
+  return (
+    <PageFrame page={props.page}>
+      {status === 'failed' && <PageNotLoadedNotice onRetry={() => void code.fetch().catch(() => {})} />}
+    </PageFrame>
+  );
+}
