@@ -14,10 +14,17 @@ import { currentPlatform, isNativePlatform } from './platform/platformInfo';
 import { nativeUrlLauncher, webUrlLauncher } from './platform/urlLauncher';
 import { AnalyticsClient } from './services/analytics/analyticsClient';
 import { afterNextFrame } from './toolkit/afterFrame';
+import { NewBuildReload } from './app/newBuildReload';
 import { CodeOnDemand } from './toolkit/codeOnDemand';
 import { installImportAgain } from './toolkit/importAgain';
 
-installImportAgain();
+// A chunk gone from the server means a newer build: the app loads again at the next page change.
+const newBuild = new NewBuildReload({
+  storage: sessionStorageOrNone(),
+  reload: () => window.location.reload(),
+  build: document.querySelector<HTMLMetaElement>('meta[name="app-version"]')?.content ?? '',
+});
+installImportAgain(globalThis as unknown as Record<string, unknown>, () => newBuild.chunkGone());
 
 const platform = currentPlatform();
 const device = capacitorDeviceInfo();
@@ -39,7 +46,8 @@ void runApp(
   realStartUpFacilities({
     createConfig,
     attachAppRoot: (config, observer) => {
-      attachAppRoot(config, observer, isNativePlatform() ? nativeUrlLauncher() : webUrlLauncher(), document.getElementById('root')!);
+      const launcher = isNativePlatform() ? nativeUrlLauncher() : webUrlLauncher();
+      attachAppRoot(config, observer, launcher, document.getElementById('root')!).addObserver(newBuild);
     },
     ads: {
       createInterstitialController: () =>
@@ -68,4 +76,13 @@ if (import.meta.env.PROD && !isNativePlatform()) {
   // Registered at the page's load, or at once when it has loaded already.
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
+}
+
+function sessionStorageOrNone(): Storage | undefined {
+  try {
+    return window.sessionStorage;
+  } catch {
+    // Refused where site data is blocked.
+    return undefined;
+  }
 }

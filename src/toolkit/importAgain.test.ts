@@ -12,7 +12,7 @@ describe('createImportAgain', () => {
       .fn<(address: string) => Promise<unknown>>()
       .mockRejectedValueOnce(new TypeError('still offline'))
       .mockResolvedValue(module);
-    const importAgain = createImportAgain(load);
+    const importAgain = createImportAgain({ load, statusOf: async () => 200, chunkGone: () => {} });
     await expect(importAgain(chunk, offline)).rejects.toBe(offline);
     expect(load).not.toHaveBeenCalled();
     await expect(importAgain(chunk, offline)).rejects.toThrow('still offline');
@@ -25,7 +25,7 @@ describe('createImportAgain', () => {
 
   it('keeps a query the address has, and counts each chunk apart', async () => {
     const load = vi.fn(async () => ({}));
-    const importAgain = createImportAgain(load);
+    const importAgain = createImportAgain({ load, statusOf: async () => 200, chunkGone: () => {} });
     await importAgain(`${chunk}?v=3`, offline).catch(() => {});
     await expect(importAgain('https://app.example/bundle/about-b2.js', offline)).rejects.toBe(offline);
     await importAgain(`${chunk}?v=3`, offline);
@@ -33,13 +33,40 @@ describe('createImportAgain', () => {
   });
 });
 
+describe('a chunk gone from the server', () => {
+  const offline = new TypeError('Failed to fetch dynamically imported module');
+
+  it.each([
+    [404, 1],
+    [410, 1],
+    [200, 0],
+    [503, 0],
+  ])('asks the server once at the first failure: status %i tells of a newer build %i times', async (status, told) => {
+    const statusOf = vi.fn(async () => status);
+    const chunkGone = vi.fn();
+    const importAgain = createImportAgain({ load: () => Promise.reject(offline), statusOf, chunkGone });
+    for (let attempt = 0; attempt < 3; attempt++) await importAgain(chunk, offline).catch(() => {});
+    expect(statusOf).toHaveBeenCalledTimes(1);
+    expect(statusOf).toHaveBeenCalledWith(chunk);
+    expect(chunkGone).toHaveBeenCalledTimes(told);
+  });
+
+  it('an unanswered question is no news', async () => {
+    const chunkGone = vi.fn();
+    const importAgain = createImportAgain({ load: () => Promise.reject(offline), statusOf: () => Promise.reject(offline), chunkGone });
+    await expect(importAgain(chunk, offline)).rejects.toBe(offline);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(chunkGone).not.toHaveBeenCalled();
+  });
+});
+
 describe('installImportAgain', () => {
   it('installs one loader and leaves it there', () => {
     const target: Record<string, unknown> = {};
-    installImportAgain(target);
+    installImportAgain(target, () => {});
     const installed = target[importAgainKey];
     expect(installed).toBeTypeOf('function');
-    installImportAgain(target);
+    installImportAgain(target, () => {});
     expect(target[importAgainKey]).toBe(installed);
   });
 });
