@@ -84,13 +84,14 @@ export function attachAppRoot(
     />,
   );
   // The other pages' code, once the first page is on screen; a failed fetch is tried again on use.
-  afterNextFrame(() => void preloadScreens(config).catch(() => {}));
+  const screensLoaded = new Promise<void>((resolve) => afterNextFrame(() => void preloadScreens(config).then(resolve, () => {})));
   // Then, while the app is idle, the first HTML page's frame is made, and one page is drawn
   // out of sight to warm it for the first tap.
   if (config.pages.some((entry) => entry.page.kind === 'html')) afterNextFrame(() => webViewFrames.prepare());
-  // A page change before it begins leaves no first tap to warm up for.
+  // A page change before it begins leaves no first tap to warm up for; without the pages' code
+  // there is nothing to warm.
   const startStack = navigator.stack;
-  afterNextFrame(() =>
+  void screensLoaded.then(() =>
     whenIdle(() => {
       if (navigator.stack !== startStack) return;
       warmUpCode.whenLoaded((warm) => {

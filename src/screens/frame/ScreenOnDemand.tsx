@@ -16,7 +16,8 @@ interface ScreenOnDemandProps<P extends { readonly page: PageDefinition }> {
  * should the code not arrive, the frame says so and offers to try again.
  */
 export function ScreenOnDemand<P extends { readonly page: PageDefinition }>({ code, props }: ScreenOnDemandProps<P>) {
-  const { code: Screen, status } = useCodeOnDemand(code);
+  // A page is built once, when it is opened: the user's use of its code.
+  const { code: Screen, status } = useCodeOnDemand(code, { useOnMount: true });
   if (Screen) return createElement(Screen, props);
   return (
     <PageFrame page={props.page}>
