@@ -11,6 +11,10 @@ import { muiWithoutCssVariables } from './scripts/muiWithoutCssVariables.ts';
 import { eagerCompile } from './scripts/build/eagerCompile.ts';
 import { chunkImportAgain } from './scripts/build/chunkImportAgain.ts';
 import { compiledConfigModule, configModuleOverride } from './scripts/build/configModuleOverride.ts';
+import { appContent } from './scripts/build/appContent.ts';
+
+/** The app this copy builds: its configuration module, its pages and pictures, its settings. */
+export const appDir = 'apps/example';
 
 // A test build compiles another configuration module in (`CONFIG_MODULE`).
 const configModule = process.env.CONFIG_MODULE;
@@ -35,12 +39,14 @@ export default defineConfig(({ command, mode }) => {
   ];
   return {
     appType: 'mpa',
+    envDir: appDir,
     base: './',
     plugins: [
       react(),
       muiWithoutCssVariables(),
       ...appModules,
       webAppShell({ entry: 'src/startPage/renderAppShell.tsx', modules: appModules }),
+      appContent(appDir),
       eagerCompile(),
       chunkImportAgain(),
       offlineCache({ workerEntry: 'src/platform/offline/serviceWorker.ts' }),
@@ -66,9 +72,9 @@ export default defineConfig(({ command, mode }) => {
   };
 });
 
-/** The variables the settings are read from: the env files of the mode, then the environment's own. */
+/** The variables the settings are read from: the app's env files of the mode, then the environment's own. */
 export function appSettingsEnv(mode: string): Record<string, string> {
-  return { ...loadEnv(mode, process.cwd(), 'APP_'), ...pickAppEnv(process.env) };
+  return { ...loadEnv(mode, appDir, 'APP_'), ...pickAppEnv(process.env) };
 }
 
 function pickAppEnv(source: NodeJS.ProcessEnv): Record<string, string> {

@@ -20,7 +20,7 @@ describe('npm run check-config', { timeout: 30_000 }, () => {
   it('passes the example configuration', () => {
     expect(checkConfigCommand([])).toEqual({
       status: 0,
-      out: ['check-config: src/config/example/exampleConfig.ts is clean (11 pages)'],
+      out: ['check-config: apps/example/exampleConfig.ts is clean (11 pages)'],
       err: [],
     });
   });

@@ -3,7 +3,7 @@
 // one line each; exit 0 when clean, 1 on a fault, 2 on a wrong command line.
 import { relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { appSettingsEnv } from '../vite.config.ts';
+import { appDir, appSettingsEnv } from '../vite.config.ts';
 import { fontFamilyNames } from './build/fontFamilies.ts';
 import type { AppConfig } from '../src/config/appConfig.ts';
 import { checkConfig, formatFault, settingsFaults, type ConfigFault } from '../src/config/checkConfig.ts';
@@ -27,7 +27,7 @@ function readOptions(argv: readonly string[]): Options {
       allowPositionals: true,
       options: {
         export: { type: 'string' },
-        public: { type: 'string', default: 'public' },
+        public: { type: 'string', default: appDir },
         mode: { type: 'string', default: 'production' },
       },
     });

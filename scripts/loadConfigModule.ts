@@ -4,7 +4,7 @@ import { virtualModule } from './build/virtualModule.ts';
 import type { AppConfig } from '../src/config/appConfig.ts';
 import type { AppSettings } from '../src/config/settings.ts';
 
-export const exampleConfigModule = 'src/config/example/exampleConfig.ts';
+export const exampleConfigModule = 'apps/example/exampleConfig.ts';
 
 type ConfigFunction = (settings: AppSettings) => AppConfig;
 

@@ -13,7 +13,7 @@ import { capacitorDeviceInfo } from './platform/deviceInfo';
 import { currentPlatform, isNativePlatform } from './platform/platformInfo';
 import { nativeUrlLauncher, webUrlLauncher } from './platform/urlLauncher';
 import { AnalyticsClient } from './services/analytics/analyticsClient';
-import { afterNextFrame } from './toolkit/afterFrame';
+import { afterNextFrame } from './toolkit/scheduling';
 import { NewBuildReload } from './app/newBuildReload';
 import { CodeOnDemand } from './toolkit/codeOnDemand';
 import { installImportAgain } from './toolkit/importAgain';
@@ -30,7 +30,7 @@ const platform = currentPlatform();
 const device = capacitorDeviceInfo();
 // The ads layer's code comes after the first paint; the SDK takes every call meanwhile.
 const adsSdk = new DeferredAdsSdk(
-  new CodeOnDemand(() => import('./platform/ads/platformAdsSdk').then((module) => module.platformAdsSdk(platform, device)), 'the ads layer'),
+  new CodeOnDemand(() => import('./ads/platformAdsSdk').then((module) => module.platformAdsSdk(platform, device)), 'the ads layer'),
   (start) => void afterNextFrame(start),
 );
 let adUnits: ReturnType<typeof createAdUnits> | undefined;

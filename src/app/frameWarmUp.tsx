@@ -7,7 +7,7 @@ import { muiThemeFor } from '../config/theme/muiTheme';
 import { AppConfigContext, AppServicesContext, type AppServices } from '../navigation/appContext';
 import { HtmlPageScreen } from '../screens/htmlPage/HtmlPageScreen';
 import { WebViewStandInContext } from '../screens/htmlPage/HtmlWebView';
-import { afterNextFrame } from '../toolkit/afterFrame';
+import { afterNextFrame } from '../toolkit/scheduling';
 import { Navigator } from '../navigation/navigator';
 import { inertPageCopy } from './inertPageCopy';
 import { NavigatorView } from '../navigation/NavigatorView';

@@ -4,14 +4,14 @@ import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from './appConfig';
 import { checkConfig, formatFault, type ConfigCheckEnv } from './checkConfig';
-import { buildExampleConfig } from './example/exampleConfig';
+import { buildExampleConfig } from '../../apps/example/exampleConfig';
 import type { DashboardDefinition, DashboardTile, PageDefinition, PageEntry } from './pageDefinitions';
 import { readSettings } from './settings';
 
-const settingsEnv = loadEnv('test', process.cwd(), 'APP_');
+const settingsEnv = loadEnv('test', 'apps/example', 'APP_');
 const example = buildExampleConfig(readSettings(settingsEnv));
 const env: ConfigCheckEnv = {
-  publicDir: resolve(__dirname, '../../public'),
+  publicDir: resolve(__dirname, '../../apps/example'),
   fontFamilies: new Set(fontCatalogue),
 };
 

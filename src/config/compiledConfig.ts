@@ -1,5 +1,5 @@
 import type { AppConfig } from './appConfig';
-import { buildExampleConfig } from './example/exampleConfig';
+import { buildExampleConfig } from '../../apps/example/exampleConfig';
 import type { AppSettings } from './settings';
 
 /**

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeCodeFacilities } from '../test/fixtures/fakeCodeFacilities';
-import { CodeNotLoadedError, CodeOnDemand, retryPausesMs } from './codeOnDemand';
+import { CodeNotLoadedError, CodeOnDemand } from './codeOnDemand';
+import { retryPausesMs } from './timings';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));

@@ -1,5 +1,6 @@
 import { reportProblem } from './reportProblem';
 import { StateHolder } from './stateHolder';
+import { retryPausesMs } from './timings';
 
 /** Where a piece of code stands: not asked for yet, on its way, in, or its last fetch failed. */
 export type CodeStatus = 'idle' | 'loading' | 'loaded' | 'failed';
@@ -20,11 +21,6 @@ export interface CodeFacilities {
   readonly report: (error: Error) => void;
 }
 
-/**
- * The pauses before a failed fetch is tried again by itself, the last one repeated: a chunk
- * that keeps failing costs a few requests in its first minute and one a minute after that.
- */
-export const retryPausesMs: readonly number[] = [10_000, 20_000, 40_000, 60_000];
 
 const browserFacilities: CodeFacilities = {
   later: (run, ms) => {
