@@ -65,14 +65,16 @@ void runApp(
 
 // The web build opens and shows every page offline after one visit; the phones have their files.
 if (import.meta.env.PROD && !isNativePlatform()) {
-  const register = () =>
-    void import('./platform/offline/registerOfflineCache').then(({ registerOfflineCache }) =>
-      registerOfflineCache({
+  const offlineCache = new CodeOnDemand(() => import('./platform/offline/registerOfflineCache'), 'the offline cache');
+  offlineCache.whenLoaded(
+    ({ registerOfflineCache }) =>
+      void registerOfflineCache({
         serviceWorker: navigator.serviceWorker,
         scriptUrl: 'sw.js',
         version: document.querySelector<HTMLMetaElement>('meta[name="app-version"]')?.content,
       }),
-    );
+  );
+  const register = () => offlineCache.prefetch();
   // Registered at the page's load, or at once when it has loaded already.
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
