@@ -256,6 +256,8 @@ test.describe('the page focus code, fetched after the first paint', () => {
   test('without it (a failed fetch) pages open and close as before, and the next page change fetches it again', async ({ page }) => {
     let fetches = 0;
     await page.route(focusCode, (route) => {
+      // Whether the chunk is still on the server, asked once at its first failure: no answer.
+      if (route.request().method() === 'HEAD') return route.abort('internetdisconnected');
       fetches++;
       return fetches === 1 ? route.abort('internetdisconnected') : route.continue();
     });
