@@ -1,6 +1,7 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import type { Navigator } from './navigator';
 import { CodeOnDemand } from '../toolkit/codeOnDemand';
+import { useStateHolder } from '../toolkit/useStateHolder';
 import type { PageMotion, ReleasedSwipe } from './edgeSwipeBack';
 
 export type EdgeSwipeBackCode = Pick<typeof import('./edgeSwipeBack'), 'attachEdgeSwipeBack' | 'edgeStripWidth'>;
@@ -24,24 +25,21 @@ export interface EdgeSwipeBackOptions {
 /**
  * iOS's back swipe on the container. Its code is fetched once the view is up on a platform
  * that has the swipe; until it is in, a page is left by its back button, and a failed fetch
- * is tried again when the swipe is next switched on or off. Gives the code once it is in.
+ * is tried again when the swipe is next switched on (or by the code's own retries).
+ * Gives the code once it is in.
  */
 export function useEdgeSwipeBack(
   containerRef: RefObject<HTMLElement | null>,
   { available, enabled, navigator, elements, released, motion, code: source = swipeCode }: EdgeSwipeBackOptions,
 ): EdgeSwipeBackCode | undefined {
-  const [code, setCode] = useState(source.loaded);
+  useStateHolder(source);
+  const code = available ? source.loaded : undefined;
   useEffect(() => {
-    if (!available || code) return undefined;
-    let current = true;
-    source.fetch().then(
-      (module) => current && setCode(module),
-      () => {},
-    );
-    return () => {
-      current = false;
-    };
-  }, [available, enabled, code, source]);
+    if (!available) return;
+    // Fetched once the view is up; after a failure, again when a page opens over another.
+    if (enabled) source.fetch().catch(() => {});
+    else source.prefetch();
+  }, [available, enabled, source]);
 
   useEffect(() => {
     const container = containerRef.current;

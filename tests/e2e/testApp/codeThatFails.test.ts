@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import { devices, type BrowserContext, type Page } from '@playwright/test';
 import { appLive, expect, openTile, pageTitle, test, tileTitles } from '../fixtures';
 
 // Each chunk fetched apart from the start page's, made to fail (every request for it aborted,
@@ -25,9 +25,15 @@ async function ratePromptDue(context: BrowserContext) {
 
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
+// A phone's screen and touch, in Chromium.
+const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch } = devices['iPhone 13'];
+const iPhone = { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch };
+
 interface Chunk {
   /** The chunk's file name, before its hash. */
   readonly file: string;
+  /** The device, where the chunk is only fetched on one. */
+  readonly device?: typeof iPhone;
   readonly start?: string;
   readonly before?: (context: BrowserContext) => Promise<void>;
   /** Uses the feature while its code fails; what the user sees, and that Back works. */
@@ -154,6 +160,21 @@ const chunks: Record<string, Chunk> = {
       await expect(top(page).getByLabel('Advertisement').getByText('Test banner')).toBeVisible();
     },
   },
+  'back swipe': {
+    file: 'edgeSwipeBack',
+    device: iPhone,
+    whileFailing: async (page) => {
+      await openTile(page, tileTitles[2]);
+      await expect(page.locator('[data-edge-swipe]')).toHaveCount(0);
+      await back(page).click();
+      await onDashboard(page);
+      await openTile(page, tileTitles[2]);
+    },
+    once: async (page, comesBack) => {
+      await comesBack();
+      await expect(page.locator('[data-edge-swipe]')).toHaveCount(1);
+    },
+  },
   'page focus': {
     file: 'createPageFocus',
     whileFailing: async (page) => {
@@ -199,47 +220,50 @@ test.describe('code that fails to arrive', () => {
   test.use({ serviceWorkers: 'block' });
 
   for (const [name, chunk] of Object.entries(chunks)) {
-    test(`${name}: the screen is never blank and Back works while it fails; it works once served`, async ({ page, context }) => {
-      test.setTimeout(60_000);
-      await chunk.before?.(context);
-      await context.addInitScript(watchBlankFrames);
-      const errors: Error[] = [];
-      page.on('pageerror', (error) => errors.push(error));
-      let failing = true;
-      let served = 0;
-      let started = Date.now();
-      const requests: number[] = [];
-      await context.route(new RegExp(`/bundle/${chunk.file}-[\\w-]+\\.js(\\?.*)?$`), (route) => {
-        requests.push(Date.now());
-        if (failing) return route.abort('internetdisconnected');
-        served++;
-        return route.continue();
-      });
+    test.describe(name, () => {
+      if (chunk.device) test.use(chunk.device);
+      test(`${name}: the screen is never blank and Back works while it fails; it works once served`, async ({ page, context }) => {
+        test.setTimeout(60_000);
+        await chunk.before?.(context);
+        await context.addInitScript(watchBlankFrames);
+        const errors: Error[] = [];
+        page.on('pageerror', (error) => errors.push(error));
+        let failing = true;
+        let served = 0;
+        let started = Date.now();
+        const requests: number[] = [];
+        await context.route(new RegExp(`/bundle/${chunk.file}-[\\w-]+\\.js(\\?.*)?$`), (route) => {
+          requests.push(Date.now());
+          if (failing) return route.abort('internetdisconnected');
+          served++;
+          return route.continue();
+        });
 
-      started = Date.now();
-      await page.goto(chunk.start ?? '/');
-      await appLive(page);
-      await chunk.whileFailing(page);
-      await page.waitForTimeout(Math.max(0, started + 10_000 - Date.now()));
-      const whileFailing = requests.filter((time) => time < started + 10_000).length;
-      test.info().annotations.push({ type: 'requests in 10 s while failing', description: String(whileFailing) });
-      expect(whileFailing).toBeGreaterThan(0);
-      expect(whileFailing).toBeLessThanOrEqual(5);
+        started = Date.now();
+        await page.goto(chunk.start ?? '/');
+        await appLive(page);
+        await chunk.whileFailing(page);
+        await page.waitForTimeout(Math.max(0, started + 10_000 - Date.now()));
+        const whileFailing = requests.filter((time) => time < started + 10_000).length;
+        test.info().annotations.push({ type: 'requests in 10 s while failing', description: String(whileFailing) });
+        expect(whileFailing).toBeGreaterThan(0);
+        expect(whileFailing).toBeLessThanOrEqual(5);
 
-      failing = false;
-      await chunk.once(page, async () => {
-        await online(page);
-        await expect.poll(() => served).toBeGreaterThan(0);
+        failing = false;
+        await chunk.once(page, async () => {
+          await online(page);
+          await expect.poll(() => served).toBeGreaterThan(0);
+        });
+        const frames = await blankFrames(page);
+        expect(frames.frames).toBeGreaterThan(100);
+        expect(frames.blank, frames.first).toBe(0);
+        // Reported once, whatever the retries; nothing else left uncaught.
+        const messages = errors.map((error) => error.message);
+        test.info().annotations.push({ type: 'reported', description: messages.join('; ') });
+        expect(messages.length).toBeGreaterThan(0);
+        expect(new Set(messages).size).toBe(messages.length);
+        for (const message of messages) expect(message).toMatch(/^The code of .+ could not be loaded$/);
       });
-      const frames = await blankFrames(page);
-      expect(frames.frames).toBeGreaterThan(100);
-      expect(frames.blank, frames.first).toBe(0);
-      // Reported once, whatever the retries; nothing else left uncaught.
-      const messages = errors.map((error) => error.message);
-      test.info().annotations.push({ type: 'reported', description: messages.join('; ') });
-      expect(messages.length).toBeGreaterThan(0);
-      expect(new Set(messages).size).toBe(messages.length);
-      for (const message of messages) expect(message).toMatch(/^The code of .+ could not be loaded$/);
     });
   }
 
