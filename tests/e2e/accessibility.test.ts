@@ -96,6 +96,17 @@ test.describe('every screen of the example: axe and touch areas', () => {
     expect(givenBack).toBe(true);
   });
 
+  test("a page whose code did not arrive", async ({ page, context }) => {
+    await context.route(/\/bundle\/AboutScreen-[\w-]+\.js(\?.*)?$/, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await openTile(page, tileTitles[0]);
+    await topPage(page).getByRole('button', { name: 'About' }).click();
+    await expect(topPage(page).getByRole('alert').filter({ hasText: 'The page could not open' })).toBeVisible();
+    await expectNoSeriousAxeViolations(page, 'a page whose code did not arrive');
+    await expectTouchTargets(page, 'a page whose code did not arrive');
+    expect(await controlsWithoutRing(page, 4), 'on a page whose code did not arrive').toEqual([]);
+  });
+
   test('the start-failure notice', async ({ page }) => {
     // The app root's container is not found: start-up fails after the services are up.
     await page.addInitScript(() => {
