@@ -1,5 +1,5 @@
 import { devices, type BrowserContext, type Page } from '@playwright/test';
-import { appLive, expect, openTile, pageTitle, test, tileTitles } from '../fixtures';
+import { appLive, expect, openTile, pageTitle, ratePromptDue, test, tileTitles } from '../fixtures';
 
 // Each chunk fetched apart from the start page's, made to fail (every request for it aborted,
 // as on a dropped connection) for ten seconds and then served again.
@@ -11,17 +11,6 @@ const onDashboard = (page: Page) => expect(page.getByRole('button', { name: tile
 const notice = (page: Page) => top(page).getByRole('alert').filter({ hasText: 'The page could not open' });
 /** The connection comes back, as the browser tells it. */
 const online = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('online')));
-
-/** A prompt due since yesterday, seeded once per tab. */
-async function ratePromptDue(context: BrowserContext) {
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('rateApp_minimumDate', String(Date.now() - 1000));
-    localStorage.setItem('rateApp_launches', '3');
-    localStorage.setItem('rateApp_doNotOpenAgain', 'false');
-  });
-}
 
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
