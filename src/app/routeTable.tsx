@@ -6,6 +6,7 @@ import type { RouteTable } from '../navigation/navigator';
 import { CodeOnDemand } from '../toolkit/codeOnDemand';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { drawerPanelCode } from '../screens/drawer/PageDrawerScope';
+import { ScreenBoundary } from '../screens/frame/ScreenBoundary';
 import { ScreenOnDemand } from '../screens/frame/ScreenOnDemand';
 
 // The start page is the dashboard; the other kinds load after it is up (see preloadScreens).
@@ -22,6 +23,10 @@ const aboutScreen = new CodeOnDemand<ScreenOf<'about'>>(
 /** The screen of an entry's kind, for the first entry that has the same route. */
 export function buildScreen(config: AppConfig, entry: PageEntry): ReactNode {
   const page = (findPageEntry(config.pages, entry.page.route) ?? entry).page;
+  return <ScreenBoundary page={page}>{screenOf(page)}</ScreenBoundary>;
+}
+
+function screenOf(page: PageDefinition): ReactNode {
   switch (page.kind) {
     case 'html':
       return <ScreenOnDemand code={htmlPageScreen} props={{ page }} />;

@@ -7,6 +7,7 @@ import { fakeCodeFacilities } from '../../test/fixtures/fakeCodeFacilities';
 import { exampleConfig, renderApp, routesOf } from '../../test/fixtures/testApp';
 import { CodeOnDemand } from '../../toolkit/codeOnDemand';
 import { PageFrame } from './PageFrame';
+import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenOnDemand } from './ScreenOnDemand';
 
 type Screen = ComponentType<{ page: HtmlPageDefinition }>;
@@ -71,5 +72,34 @@ describe('ScreenOnDemand', () => {
     await act(async () => answers[1].resolve(Loaded));
     expect(top().getByText('The page itself')).toBeVisible();
     expect(top().queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('ScreenBoundary', () => {
+  it('keeps a screen that fails to draw to its own page: frame, Back and the notice; the error is reported', async () => {
+    const reported: unknown[] = [];
+    vi.stubGlobal('reportError', (error: unknown) => reported.push(error));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let broken = true;
+    const Broken = () => {
+      if (broken) throw new Error('drawing failed');
+      return <p>Drawn after all</p>;
+    };
+    const app = renderApp(config);
+    act(() =>
+      app.navigator.push(() => (
+        <ScreenBoundary page={page}>
+          <Broken />
+        </ScreenBoundary>
+      )),
+    );
+    const top = within(document.querySelector<HTMLElement>('[data-route]:not([aria-hidden="true"])')!);
+    expect(top.getByRole('alert')).toHaveTextContent('The page could not open');
+    expect(top.getByRole('heading', { name: page.title })).toBeVisible();
+    expect(reported).toEqual([expect.objectContaining({ message: 'drawing failed' })]);
+    broken = false;
+    await userEvent.click(top.getByRole('button', { name: 'Try again' }));
+    expect(top.getByText('Drawn after all')).toBeVisible();
+    vi.unstubAllGlobals();
   });
 });
