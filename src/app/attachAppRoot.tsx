@@ -7,11 +7,11 @@ import { routeFromHash, syncBrowserHistory } from '../navigation/browserHistoryS
 import { appDialogHost, DialogHostView } from '../toolkit/dialogHost';
 import { Navigator, navigatorHandle, type NavigatorObserver } from '../navigation/navigator';
 import { AppRoot } from './AppRoot';
+import { createPageFocus } from './createPageFocus';
 import { EarlyTapReplay } from '../startPage/EarlyTapReplay';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { afterNextFrame, whenIdle } from '../toolkit/scheduling';
 import { CodeOnDemand } from '../toolkit/codeOnDemand';
-import { DeferredPageFocus, type PageFocusParts } from '../toolkit/deferredPageFocus';
 import { movesKeepingState } from '../platform/statePreservingMove';
 import { htmlPagesOf, WebViewFrames } from '../screens/htmlPage/webViewFrames';
 
@@ -23,7 +23,6 @@ const ratePromptCode = new CodeOnDemand(
 );
 // Most configurations have no notice, and so never fetch its code.
 const launchNoticeCode = new CodeOnDemand(() => import('./launchNotice'), 'the launch notice');
-const pageFocusCode = new CodeOnDemand<PageFocusParts>(() => import('./createPageFocus').then((module) => module.createPageFocus()), 'the page focus');
 const warmUpCode = new CodeOnDemand(() => import('./frameWarmUp'), 'the first tap\'s warm-up');
 
 /** Builds the navigator over the route table, opens the start route and mounts the app root. */
@@ -41,10 +40,8 @@ export function attachAppRoot(
   const webViewFrames = new WebViewFrames(document, htmlPagesOf(config), movesKeepingState(document), (run) => void whenIdle(run));
   navigator.addObserver(webViewFrames);
   // Added after the first pages are open: at start, focus stays where the browser puts it.
-  // Its code is needed from the first page change on, so it is fetched now, beside the first render.
-  const pageFocus = new DeferredPageFocus(pageFocusCode);
+  const pageFocus = createPageFocus();
   navigator.addObserver(pageFocus);
-  pageFocus.fetch();
   syncBrowserHistory(navigator);
   connectSystemBack(
     () => navigator.requestBack(),

@@ -239,51 +239,6 @@ test.describe('keyboard', () => {
   });
 });
 
-test.describe('the page focus code, fetched after the first paint', () => {
-  // Its fetch has to reach the network, not the offline cache.
-  test.use({ serviceWorkers: 'block' });
-  const focusCode = /\/bundle\/createPageFocus-[\w-]+\.js(\?again=\d+)?$/;
-
-  test('a tile opened before the code arrives opens at once, and takes focus on its title when it comes', async ({ page }) => {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    let asked = false;
-    await page.route(focusCode, async (route) => {
-      asked = true;
-      await released;
-      await route.continue();
-    });
-    await page.goto('/');
-    await appLive(page);
-    expect(asked).toBe(true);
-    await tile(page, 3).click();
-    await expect(pageTitle(page)).toHaveText(tileTitles[3]);
-    await expect(webView(page).locator('body')).not.toBeEmpty();
-    await expect(pageTitle(page)).not.toBeFocused();
-    release();
-    await expect(pageTitle(page)).toBeFocused();
-  });
-
-  test('without it (a failed fetch) pages open and close as before, and the next page change fetches it again', async ({ page }) => {
-    let fetches = 0;
-    await page.route(focusCode, (route) => {
-      // Whether the chunk is still on the server, asked once at its first failure: no answer.
-      if (route.request().method() === 'HEAD') return route.abort('internetdisconnected');
-      fetches++;
-      return fetches === 1 ? route.abort('internetdisconnected') : route.continue();
-    });
-    await page.goto('/');
-    await appLive(page);
-    await expect.poll(() => fetches).toBe(1);
-    await tile(page, 2).click();
-    await expect(pageTitle(page)).toHaveText(tileTitles[2]);
-    await expect(pageTitle(page)).toBeFocused();
-    expect(fetches).toBe(2);
-    await topPage(page).getByRole('button', { name: 'Back' }).click();
-    await expect(tile(page, 2)).toBeFocused();
-  });
-});
-
 test.describe('the error page', () => {
   // The HTML file has to be asked from the server, not from the offline cache.
   test.use({ serviceWorkers: 'block' });

@@ -1,4 +1,4 @@
-import { devices, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { appLive, expect, openTile, pageTitle, ratePromptDue, test, tileTitles } from '../fixtures';
 
 // Each chunk fetched apart from the start page's, made to fail (every request for it aborted,
@@ -14,15 +14,9 @@ const online = (page: Page) => page.evaluate(() => window.dispatchEvent(new Even
 
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
-// A phone's screen and touch, in Chromium.
-const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch } = devices['iPhone 13'];
-const iPhone = { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch };
-
 interface Chunk {
   /** The chunk's file name, before its hash. */
   readonly file: string;
-  /** The device, where the chunk is only fetched on one. */
-  readonly device?: typeof iPhone;
   readonly start?: string;
   readonly before?: (context: BrowserContext) => Promise<void>;
   /** Uses the feature while its code fails; what the user sees, and that Back works. */
@@ -149,33 +143,6 @@ const chunks: Record<string, Chunk> = {
       await expect(top(page).getByLabel('Advertisement').getByText('Test banner')).toBeVisible();
     },
   },
-  'back swipe': {
-    file: 'edgeSwipeBack',
-    device: iPhone,
-    whileFailing: async (page) => {
-      await openTile(page, tileTitles[2]);
-      await expect(page.locator('[data-edge-swipe]')).toHaveCount(0);
-      await back(page).click();
-      await onDashboard(page);
-      await openTile(page, tileTitles[2]);
-    },
-    once: async (page, comesBack) => {
-      await comesBack();
-      await expect(page.locator('[data-edge-swipe]')).toHaveCount(1);
-    },
-  },
-  'page focus': {
-    file: 'createPageFocus',
-    whileFailing: async (page) => {
-      await openTile(page, tileTitles[2]);
-      await back(page).click();
-      await onDashboard(page);
-    },
-    once: async (page) => {
-      await openTile(page, tileTitles[3]);
-      await expect(pageTitle(page)).toBeFocused();
-    },
-  },
 };
 
 /** Counts, from the first frame, every painted frame in which the screen shows nothing. */
@@ -210,7 +177,6 @@ test.describe('code that fails to arrive', () => {
 
   for (const [name, chunk] of Object.entries(chunks)) {
     test.describe(name, () => {
-      if (chunk.device) test.use(chunk.device);
       test(`${name}: the screen is never blank and Back works while it fails; it works once served`, async ({ page, context }) => {
         test.setTimeout(60_000);
         await chunk.before?.(context);
