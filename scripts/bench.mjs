@@ -34,6 +34,7 @@ import {
   staticReady,
   tapTimings,
 } from './bench/browserRuns.mjs';
+import { resolveAppFolder } from './appFolder.mjs';
 import { startStaticServer } from './bench/staticServer.mjs';
 import { staticTilesPage, tilePictures } from './bench/staticTilesPage.mjs';
 
@@ -80,7 +81,8 @@ const median = (values) => {
 };
 
 function buildApp() {
-  console.log('Building ...');
+  // The app folder every command builds (APP_DIR); named first, so a wrong one fails at once.
+  console.log(`Building ${resolveAppFolder().name} ...`);
   const result = spawnSync('npx', ['vite', 'build'], { cwd: root, encoding: 'utf8' });
   if (result.status !== 0) {
     process.stdout.write(result.stdout);

@@ -1,5 +1,6 @@
 import settings from 'virtual:app-settings';
 import './app/fonts';
+import { AdsConsent } from './ads/adsConsent';
 import { createAdUnits } from './ads/createAdUnits';
 import { createInterstitialController, startAds } from './ads/adsStartUp';
 import { attachAppRoot } from './app/attachAppRoot';
@@ -8,6 +9,7 @@ import { runApp } from './app/startUp';
 import { buildCompiledConfig } from './config/compiledConfig';
 import type { AppConfig } from './config/appConfig';
 import { DeferredAdsSdk } from './platform/ads/deferredAdsSdk';
+import { platformAdsConsent } from './platform/ads/platformAdsConsent';
 import { systemClock, systemRandom } from './platform/clock';
 import { capacitorDeviceInfo } from './platform/deviceInfo';
 import { currentPlatform, isNativePlatform } from './platform/platformInfo';
@@ -28,9 +30,17 @@ installImportAgain(globalThis as unknown as Record<string, unknown>, () => newBu
 
 const platform = currentPlatform();
 const device = capacitorDeviceInfo();
-// The ads layer's code comes after the first paint; the SDK takes every call meanwhile.
+let appRootAttached = () => {};
+// Asked at every start; a consent form waits for the app's first page.
+const adsConsent = new AdsConsent({
+  sdk: platformAdsConsent(platform),
+  screenReady: new Promise<void>((resolve) => (appRootAttached = resolve)),
+});
+// The ads layer's code comes after the first paint, and only once the user's consent allows
+// ad requests; the SDK takes every call meanwhile.
+const adsCode = new CodeOnDemand(() => import('./ads/platformAdsSdk').then((module) => module.platformAdsSdk(platform, device)), 'the ads layer');
 const adsSdk = new DeferredAdsSdk(
-  new CodeOnDemand(() => import('./ads/platformAdsSdk').then((module) => module.platformAdsSdk(platform, device)), 'the ads layer'),
+  adsConsent.allowedCode(adsCode),
   (start) => void afterNextFrame(start),
 );
 let adUnits: ReturnType<typeof createAdUnits> | undefined;
@@ -47,7 +57,8 @@ void runApp(
     createConfig,
     attachAppRoot: (config, observer) => {
       const launcher = isNativePlatform() ? nativeUrlLauncher() : webUrlLauncher();
-      attachAppRoot(config, observer, launcher, document.getElementById('root')!).addObserver(newBuild);
+      attachAppRoot(config, observer, launcher, document.getElementById('root')!, adsConsent).addObserver(newBuild);
+      appRootAttached();
     },
     ads: {
       createInterstitialController: () =>
@@ -58,6 +69,7 @@ void runApp(
           androidSdkLevel: async () => (await device.androidSdkLevel()) ?? 0,
           random: systemRandom,
           units: adUnits!,
+          consent: adsConsent,
         }),
     },
   }),

@@ -1,9 +1,8 @@
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { contentFolder } from '../../src/config/contentFolder.ts';
 
-/** The folder of an app's pages and pictures, served at the same path in the built app. */
-export const contentFolder = 'downloaded_assets';
 
 const contentTypes: Readonly<Record<string, string>> = {
   html: 'text/html; charset=utf-8',
@@ -43,17 +42,23 @@ function filePaths(folder: string): string[] {
  * Puts the chosen app's `downloaded_assets/` into the app: served by the dev server and
  * emitted into the build (so the offline cache lists it), and nothing of any other app.
  */
-export function appContent(appDir: string): Plugin {
-  const source = resolve(appDir, contentFolder);
+export function appContent(app: { readonly dir: string; readonly name: string }): Plugin {
+  const source = resolve(app.dir, contentFolder);
   let building = false;
   return {
     name: 'app-content',
     configResolved(config) {
       building = config.command === 'build';
+      config.logger.info(`app folder: ${app.name}`);
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
-        const path = decodeURIComponent((request.url ?? '').split(/[?#]/)[0]);
+        let path: string;
+        try {
+          path = decodeURIComponent((request.url ?? '').split(/[?#]/)[0]);
+        } catch {
+          return next();
+        }
         const prefix = `/${contentFolder}/`;
         if (!path.startsWith(prefix)) return next();
         const file = resolve(source, path.slice(prefix.length));

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
 import { earlyTapRecorder } from '../../src/startPage/earlyTap.ts';
 import type { AppShell } from '../../src/startPage/renderAppShell';
-import { drawAppIcon } from './appIcon.mjs';
+import { drawAppIcon, iconPicture } from './appIcon.mjs';
 import { fontFacesFor, shownText } from './fontSubsets';
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -187,7 +187,7 @@ const styleSheetsLeftOut: Plugin = {
  * through Vite's module runner, with the app's virtual modules) and writes the results
  * into the web build: the drawn start page, the manifest and the launcher icons.
  */
-export function webAppShell(options: { readonly entry: string; readonly modules: readonly Plugin[] }): Plugin {
+export function webAppShell(options: { readonly entry: string; readonly modules: readonly Plugin[]; readonly appDir?: string }): Plugin {
   let shell: AppShell | undefined;
   let root = process.cwd();
   let mode = 'production';
@@ -225,16 +225,16 @@ export function webAppShell(options: { readonly entry: string; readonly modules:
         return injectAppShell(page, shell, later);
       },
     },
-    generateBundle() {
+    async generateBundle() {
       if (!shell) return;
       this.emitFile({ type: 'asset', fileName: manifestFile, source: `${JSON.stringify(shell.manifest, null, 2)}\n` });
-      const colours = { name: shell.title, ...shell.iconColours };
+      const colours = { name: shell.title, ...shell.iconColours, picture: await iconPicture(options.appDir && resolve(root, options.appDir)) };
       const drawn = new Set<string>();
       for (const icon of shell.manifest.icons) {
         if (drawn.has(icon.src)) continue;
         drawn.add(icon.src);
         const size = Number(icon.sizes.split('x')[0]);
-        this.emitFile({ type: 'asset', fileName: icon.src, source: drawAppIcon(size, colours) });
+        this.emitFile({ type: 'asset', fileName: icon.src, source: await drawAppIcon(size, colours) });
       }
     },
   };

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/appConfig';
+import type { AppServices } from '../navigation/appContext';
 import { NavigationHub } from '../navigation/navigationHub';
 import { connectSystemBack } from '../platform/systemBack';
 import type { UrlLauncher } from '../platform/urlLauncher';
@@ -31,6 +32,7 @@ export function attachAppRoot(
   observer: NavigatorObserver,
   launcher: UrlLauncher,
   container: HTMLElement,
+  privacyChoices?: AppServices['privacyChoices'],
 ): Navigator {
   const navigator = new Navigator(buildRouteTable(config));
   navigatorHandle.current = navigator;
@@ -65,6 +67,7 @@ export function attachAppRoot(
     afterPageBuild: config.ratePrompt.enabled ? () => void ratePromptCode.loaded?.maybeShowRatePrompt() : undefined,
     pageFocus,
     webViewFrames,
+    privacyChoices,
   };
   createRoot(container).render(
     <AppRoot

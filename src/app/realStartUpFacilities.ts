@@ -4,6 +4,7 @@ import { nativeAppLifecycle, webAppLifecycle } from '../platform/appLifecycle';
 import { setFlurryUserId } from '../platform/flurryChannel';
 import { capacitorKeyValueStore } from '../platform/keyValueStore';
 import type { PermissionService } from '../platform/permissions';
+import { platformLaunchScreen } from '../platform/launchScreen';
 import { isNativePlatform } from '../platform/platformInfo';
 import { sentryErrorReporting } from '../services/errorReporting/sentryErrorReporting';
 import { debugLog } from '../toolkit/debugLog';
@@ -44,6 +45,7 @@ export function realStartUpFacilities<C extends InterstitialTarget>(parts: AppPa
     analytics: { lifecycle: isNativePlatform() ? nativeAppLifecycle() : webAppLifecycle(document) },
     preferences: new TypedPreferences(capacitorKeyValueStore()),
     showStartFailure: (config) => void showStartFailure(config),
+    launchScreen: platformLaunchScreen(),
     setFlurryUserId: (userId) => setFlurryUserId(userId, debugLog),
   };
 }

@@ -68,4 +68,4 @@ export function buildDrawerSearchConfig(settings: AppSettings): AppConfig {
   };
 }
 
-export const buildCompiledConfig = buildDrawerSearchConfig;
+export default buildDrawerSearchConfig;

@@ -10,6 +10,6 @@ export const testLaunchNotice = Object.freeze({
   buttonLabel: 'OK',
 });
 
-export function buildCompiledConfig(settings: AppSettings): AppConfig {
+export default function buildLaunchNoticeConfig(settings: AppSettings): AppConfig {
   return { ...buildExampleConfig(settings), launchNotice: testLaunchNotice };
 }
