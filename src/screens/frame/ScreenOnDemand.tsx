@@ -1,5 +1,6 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement, useMemo, type ComponentType } from 'react';
 import type { PageDefinition } from '../../config/pageDefinitions';
+import { AppServicesContext, useAppServices } from '../../navigation/appContext';
 import type { CodeOnDemand } from '../../toolkit/codeOnDemand';
 import { useCodeOnDemand } from '../../toolkit/useCodeOnDemand';
 import { PageFrame } from './PageFrame';
@@ -18,10 +19,16 @@ interface ScreenOnDemandProps<P extends { readonly page: PageDefinition }> {
 export function ScreenOnDemand<P extends { readonly page: PageDefinition }>({ code, props }: ScreenOnDemandProps<P>) {
   // A page is built once, when it is opened: the user's use of its code.
   const { code: Screen, status } = useCodeOnDemand(code, { useOnMount: true });
+  const services = useAppServices();
+  // Focus waits for the screen: a frame that stands in for it only while the code comes would
+  // take it and then, replaced, drop it. The notice of a failure takes it.
+  const standIn = useMemo(() => ({ ...services, pageFocus: undefined }), [services]);
   if (Screen) return createElement(Screen, props);
   return (
-    <PageFrame page={props.page}>
-      {status === 'failed' && <PageNotLoadedNotice onRetry={() => void code.fetch().catch(() => {})} />}
-    </PageFrame>
+    <AppServicesContext.Provider value={status === 'failed' ? services : standIn}>
+      <PageFrame page={props.page}>
+        {status === 'failed' && <PageNotLoadedNotice onRetry={() => void code.fetch().catch(() => {})} />}
+      </PageFrame>
+    </AppServicesContext.Provider>
   );
 }
