@@ -37,6 +37,9 @@ export const idleTimeoutMs = 2000;
 /** Where the engine has no idle callbacks (WebKit): long enough for the task that asked to be done and painted. */
 export const idleFallbackMs = 200;
 
+/** How long a finger may rest before its press is a long press, which opens nothing: Android's own. */
+export const longPressMs = 400;
+
 /** The live region is emptied this long before it says a text, so that the same text twice is heard twice. */
 export const announceGapMs = 50;
 

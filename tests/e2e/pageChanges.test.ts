@@ -276,15 +276,16 @@ test.describe('iOS edge strip', () => {
 test.describe('Android', () => {
   test.use({ ...pixel, reducedMotion: 'no-preference' });
 
-  test('a finger on a tile, then on Back, acts as it lifts: neither tap makes a click on the page under it, and focus returns to the tile', async ({ page }) => {
+  test('a finger on a tile, then on Back: each tap clicks only what it touched, and focus returns to the tile', async ({ page }) => {
+    type Seen = Window & { seen?: { clicks: string[] } };
     await page.addInitScript(() => {
-      const seen = { clicks: 0 };
-      (window as Window & { seen?: typeof seen }).seen = seen;
-      window.addEventListener('click', () => seen.clicks++, true);
+      const seen = { clicks: [] as string[] };
+      (window as Seen).seen = seen;
+      window.addEventListener('click', (event) => seen.clicks.push((event.target as Element).closest('button')?.ariaLabel ?? 'no button'), true);
     });
     await openStartPage(page);
     await appLive(page);
-    const clicksBefore = await page.evaluate(() => (window as Window & { seen?: { clicks: number } }).seen!.clicks);
+    const clicksBefore = await page.evaluate(() => (window as Seen).seen!.clicks.length);
     await page.getByRole('button', { name: tileTitles[1], exact: true }).tap();
     await expect(pageTitle(page)).toHaveText(tileTitles[1]);
     await still(page);
@@ -295,7 +296,7 @@ test.describe('Android', () => {
     await expect(page.getByRole('button', { name: tileTitles[1], exact: true })).toBeFocused();
     await page.waitForTimeout(500);
     await expect(page.locator('[data-route]')).toHaveCount(1);
-    expect(await page.evaluate(() => (window as Window & { seen?: { clicks: number } }).seen!.clicks)).toBe(clicksBefore);
+    expect((await page.evaluate(() => (window as Seen).seen!.clicks)).slice(clicksBefore)).toEqual([tileTitles[1], 'Back']);
     await expect.poll(() => page.url()).toContain(`#${routes.dashboard}`);
   });
 
