@@ -16,9 +16,17 @@ import { currentPlatform, isNativePlatform } from './platform/platformInfo';
 import { nativeUrlLauncher, webUrlLauncher } from './platform/urlLauncher';
 import { AnalyticsClient } from './services/analytics/analyticsClient';
 import { afterNextFrame } from './toolkit/scheduling';
+import { NewBuildReload } from './app/newBuildReload';
+import { CodeOnDemand } from './toolkit/codeOnDemand';
 import { installImportAgain } from './toolkit/importAgain';
 
-installImportAgain();
+// A chunk gone from the server means a newer build: the app loads again at the next page change.
+const newBuild = new NewBuildReload({
+  storage: sessionStorageOrNone(),
+  reload: () => window.location.reload(),
+  build: document.querySelector<HTMLMetaElement>('meta[name="app-version"]')?.content ?? '',
+});
+installImportAgain(globalThis as unknown as Record<string, unknown>, () => newBuild.chunkGone());
 
 const platform = currentPlatform();
 const device = capacitorDeviceInfo();
@@ -30,8 +38,9 @@ const adsConsent = new AdsConsent({
 });
 // The ads layer's code comes after the first paint, and only once the user's consent allows
 // ad requests; the SDK takes every call meanwhile.
+const adsCode = new CodeOnDemand(() => import('./ads/platformAdsSdk').then((module) => module.platformAdsSdk(platform, device)), 'the ads layer');
 const adsSdk = new DeferredAdsSdk(
-  adsConsent.whenAllowed(() => import('./ads/platformAdsSdk').then((module) => module.platformAdsSdk(platform, device))),
+  adsConsent.allowedCode(adsCode),
   (start) => void afterNextFrame(start),
 );
 let adUnits: ReturnType<typeof createAdUnits> | undefined;
@@ -47,7 +56,8 @@ void runApp(
   realStartUpFacilities({
     createConfig,
     attachAppRoot: (config, observer) => {
-      attachAppRoot(config, observer, isNativePlatform() ? nativeUrlLauncher() : webUrlLauncher(), document.getElementById('root')!, adsConsent);
+      const launcher = isNativePlatform() ? nativeUrlLauncher() : webUrlLauncher();
+      attachAppRoot(config, observer, launcher, document.getElementById('root')!, adsConsent).addObserver(newBuild);
       appRootAttached();
     },
     ads: {
@@ -67,15 +77,26 @@ void runApp(
 
 // The web build opens and shows every page offline after one visit; the phones have their files.
 if (import.meta.env.PROD && !isNativePlatform()) {
-  const register = () =>
-    void import('./platform/offline/registerOfflineCache').then(({ registerOfflineCache }) =>
-      registerOfflineCache({
+  const offlineCache = new CodeOnDemand(() => import('./platform/offline/registerOfflineCache'), 'the offline cache');
+  offlineCache.whenLoaded(
+    ({ registerOfflineCache }) =>
+      void registerOfflineCache({
         serviceWorker: navigator.serviceWorker,
         scriptUrl: 'sw.js',
         version: document.querySelector<HTMLMetaElement>('meta[name="app-version"]')?.content,
       }),
-    );
+  );
+  const register = () => offlineCache.prefetch();
   // Registered at the page's load, or at once when it has loaded already.
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
+}
+
+function sessionStorageOrNone(): Storage | undefined {
+  try {
+    return window.sessionStorage;
+  } catch {
+    // Refused where site data is blocked.
+    return undefined;
+  }
 }

@@ -5,6 +5,8 @@ import { DeferredAdsSdk } from '../platform/ads/deferredAdsSdk';
 import { consentRegions, FakeAdmobConsentPlugin } from '../platform/ads/fakeAdmobConsentPlugin';
 import { FakeAdsSdk } from '../platform/ads/fakeAdsSdk';
 import { nativeAdsConsent } from '../platform/ads/nativeAdsConsent';
+import { fakeCodeFacilities } from '../test/fixtures/fakeCodeFacilities';
+import { CodeOnDemand } from '../toolkit/codeOnDemand';
 import { AdsConsent } from './adsConsent';
 import { AdsPersonalization } from './adsPersonalization';
 import { createInterstitialController, startAds } from './adsStartUp';
@@ -25,7 +27,7 @@ async function startApp() {
     screenReady: new Promise<void>((resolve) => (attachRoot = resolve)),
   });
   const ads = new FakeAdsSdk();
-  const sdk = new DeferredAdsSdk(consent.whenAllowed(async () => ads));
+  const sdk = new DeferredAdsSdk(consent.allowedCode(new CodeOnDemand(async () => ads, 'the ads layer', fakeCodeFacilities().facilities)));
   const config = {
     interstitialIntervalMs: 120_000,
     interstitialAdUnits: [{ unitId: interstitialId }],

@@ -1,4 +1,5 @@
 import type { AdsConsentSdk, ConsentAnswer } from '../platform/ads/adsConsentSdk';
+import type { AdsSdkCode } from '../platform/ads/deferredAdsSdk';
 import { StateHolder } from '../toolkit/stateHolder';
 
 export class AdRequestsNotAllowedError extends Error {
@@ -50,6 +51,17 @@ export class AdsConsent extends StateHolder<boolean> {
     return async () => {
       if (!(await this.adsAllowed())) throw new AdRequestsNotAllowedError();
       return load();
+    };
+  }
+
+  /** The ads SDK's code, fetched once the consent allows ad requests: a refusal is no failure of the code. */
+  allowedCode(code: AdsSdkCode): AdsSdkCode {
+    return {
+      get loaded() {
+        return code.loaded;
+      },
+      fetch: this.whenAllowed(() => code.fetch()),
+      whenLoaded: (run) => code.whenLoaded(run),
     };
   }
 

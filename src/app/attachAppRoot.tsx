@@ -2,25 +2,31 @@ import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/appConfig';
 import type { AppServices } from '../navigation/appContext';
 import { NavigationHub } from '../navigation/navigationHub';
+import { openStartRoute } from '../navigation/startRoute';
 import { connectSystemBack } from '../platform/systemBack';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import { routeFromHash, syncBrowserHistory } from '../navigation/browserHistorySync';
 import { appDialogHost, DialogHostView } from '../toolkit/dialogHost';
 import { Navigator, navigatorHandle, type NavigatorObserver } from '../navigation/navigator';
 import { AppRoot } from './AppRoot';
+import { createPageFocus } from './createPageFocus';
 import { EarlyTapReplay } from '../startPage/EarlyTapReplay';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { afterNextFrame, whenIdle } from '../toolkit/scheduling';
 import { CodeOnDemand } from '../toolkit/codeOnDemand';
-import { DeferredPageFocus } from '../toolkit/deferredPageFocus';
 import { LiftActivation } from '../toolkit/liftActivation';
 import { movesKeepingState } from '../platform/statePreservingMove';
 import { htmlPagesOf, WebViewFrames } from '../screens/htmlPage/webViewFrames';
 
 // The rate prompt asks after a day of use at the soonest: its code comes after the first
-// paint. Its calls keep their order (set-up first); their failures stay uncaught, as before.
-const ratePromptCode = new CodeOnDemand(() => import('../services/ratePrompt/ratePromptService'));
-const ratePrompt = async () => (await ratePromptCode.fetch()).RatePromptService.instance;
+// paint. Its set-up runs first, once the code is in; the service's own failures stay uncaught.
+const ratePromptCode = new CodeOnDemand(
+  () => import('../services/ratePrompt/ratePromptService').then((module) => module.RatePromptService.instance),
+  'the rate prompt',
+);
+// Most configurations have no notice, and so never fetch its code.
+const launchNoticeCode = new CodeOnDemand(() => import('./launchNotice'), 'the launch notice');
+const warmUpCode = new CodeOnDemand(() => import('./frameWarmUp'), 'the first tap\'s warm-up');
 
 /** Builds the navigator over the route table, opens the start route and mounts the app root. */
 export function attachAppRoot(
@@ -33,15 +39,13 @@ export function attachAppRoot(
   const navigator = new Navigator(buildRouteTable(config));
   navigatorHandle.current = navigator;
   navigator.addObserver(observer);
-  navigator.open(config.startRoute, routeFromHash(window.location.hash));
+  openStartRoute(navigator, NavigationHub.instance, config.pages, config.startRoute, routeFromHash(window.location.hash));
   // An HTML page's load starts in the tap that pushes it, before the page is drawn.
   const webViewFrames = new WebViewFrames(document, htmlPagesOf(config), movesKeepingState(document), (run) => void whenIdle(run));
   navigator.addObserver(webViewFrames);
   // Added after the first pages are open: at start, focus stays where the browser puts it.
-  // Its code is needed from the first page change on, so it is fetched now, beside the first render.
-  const pageFocus = new DeferredPageFocus(() => import('./createPageFocus').then((module) => module.createPageFocus()));
+  const pageFocus = createPageFocus();
   navigator.addObserver(pageFocus);
-  pageFocus.fetch();
   syncBrowserHistory(navigator);
   // Every control acts as the finger lifts.
   LiftActivation.listen(window);
@@ -51,16 +55,20 @@ export function attachAppRoot(
   );
 
   // The shell's state initialisation, once per process; neither is awaited.
-  if (config.ratePrompt.enabled) void ratePrompt().then((service) => service.setUp(config));
-  // Most configurations have no notice, and so never fetch its code.
+  if (config.ratePrompt.enabled) {
+    ratePromptCode.whenLoaded((service) => void service.setUp(config));
+    afterNextFrame(() => ratePromptCode.prefetch());
+  }
   if (config.launchNotice) {
-    void import('./launchNotice').then((notice) => notice.runLaunchNotice(config, notice.appLaunchNoticeFacilities()));
+    launchNoticeCode.whenLoaded((notice) => void notice.runLaunchNotice(config, notice.appLaunchNoticeFacilities()));
+    launchNoticeCode.prefetch();
   }
 
   const services = {
     hub: NavigationHub.instance,
     launcher,
-    afterPageBuild: config.ratePrompt.enabled ? () => void ratePrompt().then((service) => service.maybeShowRatePrompt()) : undefined,
+    // Every build asks: only the code that is in answers, so a build never fetches.
+    afterPageBuild: config.ratePrompt.enabled ? () => void ratePromptCode.loaded?.maybeShowRatePrompt() : undefined,
     pageFocus,
     webViewFrames,
     privacyChoices,
@@ -79,20 +87,20 @@ export function attachAppRoot(
     />,
   );
   // The other pages' code, once the first page is on screen; a failed fetch is tried again on use.
-  afterNextFrame(() => void preloadScreens(config).catch(() => {}));
+  const screensLoaded = new Promise<void>((resolve) => afterNextFrame(() => void preloadScreens(config).then(resolve, () => {})));
   // Then, while the app is idle, the first HTML page's frame is made, and one page is drawn
   // out of sight to warm it for the first tap.
   if (config.pages.some((entry) => entry.page.kind === 'html')) afterNextFrame(() => webViewFrames.prepare());
-  // A page change before it begins leaves no first tap to warm up for.
+  // A page change before it begins leaves no first tap to warm up for; without the pages' code
+  // there is nothing to warm.
   const startStack = navigator.stack;
-  afterNextFrame(() =>
+  void screensLoaded.then(() =>
     whenIdle(() => {
       if (navigator.stack !== startStack) return;
-      void import('./frameWarmUp')
-        .then((warm) => {
-          if (navigator.stack === startStack) warm.warmUpFrame(config, services, navigator);
-        })
-        .catch(() => {});
+      warmUpCode.whenLoaded((warm) => {
+        if (navigator.stack === startStack) warm.warmUpFrame(config, services, navigator);
+      });
+      warmUpCode.prefetch();
     }),
   );
   return navigator;

@@ -57,3 +57,10 @@ export const searchCrossFadeMs = 200;
 
 /** The last stretch of a swipe its release velocity is measured over: a finger's last few samples. */
 export const swipeVelocityWindowMs = 80;
+
+/**
+ * The pauses before code that failed to arrive is asked for again by itself, the last one
+ * repeated: a chunk that keeps failing costs a few requests in its first minute and one a
+ * minute after that, and one that comes back is in within a short wait.
+ */
+export const retryPausesMs: readonly number[] = [10_000, 20_000, 40_000, 60_000];

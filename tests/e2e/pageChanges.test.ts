@@ -191,7 +191,6 @@ const inChromium = ({ viewport, userAgent, deviceScaleFactor, isMobile, hasTouch
   hasTouch,
 });
 const iPhone = inChromium(devices['iPhone 13']);
-const swipeCode = /\/bundle\/edgeSwipeBack-[\w-]+\.js(\?again=\d+)?$/;
 const pixel = inChromium(devices['Pixel 7']);
 
 /** A one-finger drag through DevTools' touch input, `durationMs` long. */
@@ -252,38 +251,6 @@ test.describe('iOS edge swipe', () => {
   });
 });
 
-test.describe('iOS edge swipe, its code fetched after the first paint', () => {
-  // Its fetch has to reach the network, not the offline cache.
-  test.use({ ...iPhone, reducedMotion: 'no-preference', serviceWorkers: 'block' });
-
-  test('while the code cannot come, pages are left by their back button; the next page change fetches it again', async ({ page }) => {
-    let offline = true;
-    let fetches = 0;
-    await page.route(swipeCode, (route) => {
-      fetches++;
-      return offline ? route.abort('internetdisconnected') : route.continue();
-    });
-    await openPageOver(page);
-    const failed = fetches;
-    expect(failed).toBeGreaterThan(0);
-    await expect(page.locator('[data-edge-swipe]')).toHaveCount(0);
-    await drag(page, { x: 4, y: 400 }, page.viewportSize()!.width * 0.8, 400);
-    await still(page);
-    await expect(pageTitle(page)).toHaveText(tileTitles[0]);
-
-    offline = false;
-    await page.locator('[data-route]:not([aria-hidden="true"])').getByRole('button', { name: 'Back' }).click();
-    await onDashboard(page);
-    await page.getByRole('button', { name: tileTitles[0], exact: true }).click();
-    await expect(pageTitle(page)).toHaveText(tileTitles[0]);
-    await still(page);
-    expect(fetches).toBeGreaterThan(failed);
-    await expect(page.locator('[data-edge-swipe]')).toHaveCount(1);
-    await drag(page, { x: 4, y: 400 }, page.viewportSize()!.width * 0.8, 400);
-    await onDashboard(page);
-  });
-});
-
 test.describe('iOS edge strip', () => {
   test.use({ ...iPhone });
 
@@ -339,16 +306,10 @@ test.describe('Android', () => {
   });
 
   test('the same drag from the left edge does nothing', async ({ page }) => {
-    const swipeFetches: string[] = [];
-    page.on('request', (request) => {
-      if (swipeCode.test(request.url())) swipeFetches.push(request.url());
-    });
     await openPageOver(page);
     await drag(page, { x: 4, y: 400 }, page.viewportSize()!.width * 0.8, 500);
     await page.waitForTimeout(500);
     await expect(pageTitle(page)).toHaveText(tileTitles[0]);
     expect(page.url()).toContain(`#${routes.page1}`);
-    // Nor is the swipe's code ever fetched.
-    expect(swipeFetches).toEqual([]);
   });
 });
