@@ -14,7 +14,7 @@ import { EarlyTapReplay } from '../startPage/EarlyTapReplay';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { afterNextFrame, whenIdle } from '../toolkit/scheduling';
 import { CodeOnDemand } from '../toolkit/codeOnDemand';
-import { LiftActivation } from '../toolkit/liftActivation';
+import { LongPressFilter } from '../toolkit/longPressFilter';
 import { movesKeepingState } from '../platform/statePreservingMove';
 import { htmlPagesOf, WebViewFrames } from '../screens/htmlPage/webViewFrames';
 
@@ -47,8 +47,8 @@ export function attachAppRoot(
   const pageFocus = createPageFocus();
   navigator.addObserver(pageFocus);
   syncBrowserHistory(navigator);
-  // Every control acts as the finger lifts.
-  LiftActivation.listen(window);
+  // Every control acts on its click; a long press makes none.
+  new LongPressFilter().listen(window);
   connectSystemBack(
     () => navigator.requestBack(),
     (exitApp) => (navigator.onExit = exitApp),

@@ -40,12 +40,6 @@ export const idleFallbackMs = 200;
 /** How long a finger may rest before its press is a long press, which opens nothing: Android's own. */
 export const longPressMs = 400;
 
-/**
- * How long after a tap acted on its lift a click from that tap is still taken for it: the
- * browser's click comes a gesture round trip after the lift; under load, much later.
- */
-export const followingClickMs = 1000;
-
 /** The live region is emptied this long before it says a text, so that the same text twice is heard twice. */
 export const announceGapMs = 50;
 

@@ -64,7 +64,7 @@ test.describe('dashboard', () => {
       return () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     }
 
-    test("a tile's ink ripple shows while it is pressed, and fades once the finger lifts", async ({ page }) => {
+    test("a tile's ink ripple shows while it is pressed, and the lift opens its page", async ({ page }) => {
       await page.goto('/');
       await appLive(page);
       const tile = page.getByRole('button', { name: tileTitles[2], exact: true });
@@ -73,10 +73,9 @@ test.describe('dashboard', () => {
       await expect(tile.locator('.MuiTouchRipple-rippleVisible')).toHaveCount(1);
       await expect(tile.locator('.MuiTouchRipple-child')).toBeVisible();
       // Pressed is not yet tapped.
-      await expect(page.locator('[data-route]')).toHaveCount(1);
+      await expect(pageTitle(page)).toHaveCount(0);
       await lift();
-      // However long the press took here (a long one opens nothing), the ripple goes.
-      await expect(tile.locator('.MuiTouchRipple-child')).toHaveCount(0);
+      await expect(pageTitle(page)).toHaveText(tileTitles[2]);
     });
 
     test('a long press on a tile, or its context menu, opens nothing', async ({ page }) => {

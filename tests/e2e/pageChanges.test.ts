@@ -276,17 +276,12 @@ test.describe('iOS edge strip', () => {
 test.describe('Android', () => {
   test.use({ ...pixel, reducedMotion: 'no-preference' });
 
-  test('a finger on a tile, then on Back, acts as it lifts: neither tap makes a click of the browser on the page under it, and focus returns to the tile', async ({ page }) => {
+  test('a finger on a tile, then on Back: each tap clicks only what it touched, and focus returns to the tile', async ({ page }) => {
     type Seen = Window & { seen?: { clicks: string[] } };
     await page.addInitScript(() => {
       const seen = { clicks: [] as string[] };
       (window as Seen).seen = seen;
-      // The app's own act is a click of the control; the browser's would come after it.
-      window.addEventListener(
-        'click',
-        (event) => seen.clicks.push(`${event.isTrusted ? 'browser' : 'app'}: ${(event.target as Element).closest('button')?.ariaLabel}`),
-        true,
-      );
+      window.addEventListener('click', (event) => seen.clicks.push((event.target as Element).closest('button')?.ariaLabel ?? 'no button'), true);
     });
     await openStartPage(page);
     await appLive(page);
@@ -301,7 +296,7 @@ test.describe('Android', () => {
     await expect(page.getByRole('button', { name: tileTitles[1], exact: true })).toBeFocused();
     await page.waitForTimeout(500);
     await expect(page.locator('[data-route]')).toHaveCount(1);
-    expect((await page.evaluate(() => (window as Seen).seen!.clicks)).slice(clicksBefore)).toEqual([`app: ${tileTitles[1]}`, 'app: Back']);
+    expect((await page.evaluate(() => (window as Seen).seen!.clicks)).slice(clicksBefore)).toEqual([tileTitles[1], 'Back']);
     await expect.poll(() => page.url()).toContain(`#${routes.dashboard}`);
   });
 
