@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/appConfig';
 import { NavigationHub } from '../navigation/navigationHub';
 import { connectSystemBack } from '../platform/systemBack';
@@ -7,7 +7,8 @@ import { routeFromHash, syncBrowserHistory } from '../navigation/browserHistoryS
 import { appDialogHost, DialogHostView } from '../toolkit/dialogHost';
 import { Navigator, navigatorHandle, type NavigatorObserver } from '../navigation/navigator';
 import { AppRoot } from './AppRoot';
-import { EarlyTapReplay } from '../startPage/EarlyTapReplay';
+import { StartPageHandOver, takeEarlyTap } from '../startPage/earlyTap';
+import { startPageAttribute } from '../startPage/startPageContract';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { afterNextFrame } from '../toolkit/afterFrame';
 import { CodeOnDemand } from '../toolkit/codeOnDemand';
@@ -60,7 +61,10 @@ export function attachAppRoot(
     pageFocus,
     webViewFrames,
   };
-  createRoot(container).render(
+  // The page drawn at build time is the start page's first render: the app takes it over as
+  // it is (the same elements, its scroll, its pictures). Opened on another page, it draws anew.
+  const takeOver = container.hasAttribute(startPageAttribute) && navigator.stack.length === 1;
+  const app = (
     <AppRoot
       config={config}
       navigator={navigator}
@@ -68,11 +72,13 @@ export function attachAppRoot(
       overlays={
         <>
           <DialogHostView host={appDialogHost} />
-          <EarlyTapReplay startRoute={config.startRoute} />
+          <StartPageHandOver container={container} tapped={takeOver ? takeEarlyTap(window) : undefined} />
         </>
       }
-    />,
+    />
   );
+  if (takeOver) hydrateRoot(container, app);
+  else createRoot(container).render(app);
   // The other pages' code, once the first page is on screen; a failed fetch is tried again on use.
   afterNextFrame(() => void preloadScreens(config).catch(() => {}));
   // Then, while the app is idle, the first HTML page's frame is made, and one page is drawn

@@ -45,7 +45,7 @@ describe('renderAppShell', () => {
     const hub = new NavigationHub({ status: async () => 'granted', request: async () => {} });
     const root = createRoot(container);
     await act(async () => root.render(<AppRoot config={config} navigator={navigator} services={{ hub, launcher: { canOpen: async () => false, open: async () => {} } }} />));
-    expect(structure(renderStartPage(config), true)).toBe(structure(container.innerHTML));
+    expect(structure(renderStartPage(config).markup, true)).toBe(structure(container.innerHTML));
     expect(container.querySelectorAll('[data-route] button')).toHaveLength(9);
     await act(async () => root.unmount());
     container.remove();
@@ -53,7 +53,7 @@ describe('renderAppShell', () => {
 
   it("draws the example's clear group title as its one line, without the text", () => {
     const holder = document.createElement('div');
-    holder.innerHTML = renderStartPage(config);
+    holder.innerHTML = renderStartPage(config).markup;
     const heading = holder.querySelector('h2');
     expect(heading?.getAttribute('aria-label')).toBe('Menu Aplikasi');
     expect(heading?.textContent).toBe('');
