@@ -40,7 +40,12 @@ export default defineConfig(({ command, mode }) => {
       react(),
       muiWithoutCssVariables(),
       ...appModules,
-      webAppShell({ entry: 'src/startPage/renderAppShell.tsx', modules: appModules }),
+      webAppShell({
+        entry: 'src/startPage/renderAppShell.tsx',
+        modules: appModules,
+        // The start waits for the error-reporting SDK; a first tap on a tile, for an HTML page's screen.
+        startsWith: ['src/services/errorReporting/sentrySdk.ts', 'src/screens/htmlPage/HtmlPageScreen.tsx'],
+      }),
       eagerCompile(),
       chunkImportAgain(),
       offlineCache({ workerEntry: 'src/platform/offline/serviceWorker.ts' }),

@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { runnerImport, type Plugin } from 'vite';
+import { runnerImport, type Plugin, type Rollup } from 'vite';
 import { earlyTapRecorder } from '../../src/startPage/earlyTap.ts';
 import type { AppShell, StartPageStyles } from '../../src/startPage/renderAppShell';
 import { otherPageAttribute, startPageAttribute } from '../../src/startPage/startPageContract.ts';
@@ -80,6 +80,34 @@ export function inlineStyleSheets(html: string, sheets: readonly { readonly file
 }
 
 /**
+ * Hints for the chunks of `modules` (absolute ids), with the chunks and sheets they import,
+ * that the entry does not import itself: the browser fetches them beside the entry instead
+ * of once the entry has run and asked for them.
+ */
+export function startHints(bundle: Rollup.OutputBundle, modules: readonly string[]): string {
+  const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  const byEntry = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+  const scripts = new Set<string>();
+  const sheets = new Set<string>();
+  const add = (chunk: Rollup.OutputChunk | undefined) => {
+    if (!chunk || byEntry.has(chunk.fileName) || scripts.has(chunk.fileName)) return;
+    scripts.add(chunk.fileName);
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
+    for (const imported of chunk.imports) add(chunks.find((other) => other.fileName === imported));
+  };
+  for (const module of modules) {
+    const chunk = chunks.find((candidate) => candidate.facadeModuleId === module);
+    if (!chunk) throw new Error(`No chunk of its own holds ${module}`);
+    add(chunk);
+  }
+  return [
+    ...[...scripts].map((file) => `  <link rel="modulepreload" crossorigin href="./${escapeAttribute(file)}">\n`),
+    ...[...sheets].map((file) => `  <link rel="preload" as="style" crossorigin href="./${escapeAttribute(file)}">\n`),
+  ].join('');
+}
+
+/**
  * The screens' own style sheets are no part of the markup drawn at build time: the build
  * writes the start page's sheet into the page itself.
  */
@@ -95,7 +123,12 @@ const styleSheetsLeftOut: Plugin = {
  * through Vite's module runner, with the app's virtual modules) and writes the results
  * into the web build: the drawn start page, the manifest and the launcher icons.
  */
-export function webAppShell(options: { readonly entry: string; readonly modules: readonly Plugin[] }): Plugin {
+export function webAppShell(options: {
+  readonly entry: string;
+  readonly modules: readonly Plugin[];
+  /** Modules loaded apart that the start or a first tap waits for: hinted in the head, fetched beside the app's code. */
+  readonly startsWith?: readonly string[];
+}): Plugin {
   let shell: AppShell | undefined;
   let root = process.cwd();
   let mode = 'production';
@@ -128,7 +161,8 @@ export function webAppShell(options: { readonly entry: string; readonly modules:
             const asset = bundle[fileName];
             return { fileName, css: asset?.type === 'asset' ? String(asset.source) : '' };
           });
-        return injectAppShell(inlineStyleSheets(html, sheets), shell);
+        const hints = startHints(bundle, (options.startsWith ?? []).map((module) => resolve(root, module)));
+        return injectAppShell(inlineStyleSheets(html, sheets), shell).replace('</head>', () => `${hints}</head>`);
       },
     },
     generateBundle() {
