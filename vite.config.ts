@@ -43,8 +43,9 @@ export default defineConfig(({ command, mode }) => {
       webAppShell({
         entry: 'src/startPage/renderAppShell.tsx',
         modules: appModules,
-        // The start waits for the error-reporting SDK; a first tap on a tile, for an HTML page's screen.
-        startsWith: ['src/services/errorReporting/sentrySdk.ts', 'src/screens/htmlPage/HtmlPageScreen.tsx'],
+        // The start waits for the error-reporting SDK. (An HTML page's code hinted too took the
+        // first screen's pictures' bandwidth: the largest paint came later on slow 4G.)
+        startsWith: ['src/services/errorReporting/sentrySdk.ts'],
       }),
       eagerCompile(),
       chunkImportAgain(),
