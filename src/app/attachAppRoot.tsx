@@ -81,20 +81,7 @@ export function attachAppRoot(
   else createRoot(container).render(app);
   // The other pages' code, once the first page is on screen; a failed fetch is tried again on use.
   afterNextFrame(() => void preloadScreens(config).catch(() => {}));
-  // Then, while the app is idle, the first HTML page's frame is made, and one page is drawn
-  // out of sight to warm it for the first tap.
+  // Then, while the app is idle, the first HTML page's frame is made.
   if (config.pages.some((entry) => entry.page.kind === 'html')) afterNextFrame(() => webViewFrames.prepare());
-  // A page change before it begins leaves no first tap to warm up for.
-  const startStack = navigator.stack;
-  afterNextFrame(() =>
-    whenIdle(() => {
-      if (navigator.stack !== startStack) return;
-      void import('./frameWarmUp')
-        .then((warm) => {
-          if (navigator.stack === startStack) warm.warmUpFrame(config, services, navigator);
-        })
-        .catch(() => {});
-    }),
-  );
   return navigator;
 }

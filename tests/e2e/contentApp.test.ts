@@ -152,36 +152,6 @@ test.describe('HTML pages and links', () => {
     await expect(page.locator('[data-web-view-frames] iframe')).toHaveCount(1);
   });
 
-  test("while idle, an inert copy of the first tile's page is laid out: none of its scripts runs and it asks no other host", async ({ page, outside }) => {
-    await page.route(`**${routes.page1}/index.html`, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<!DOCTYPE html><html><head><script>top.copyScriptRan = true</script></head>
-<body onload="top.copyScriptRan = true"><h1>Copy</h1><img src="https://example.com/x.png"><img src="picture.png"></body></html>`,
-      }),
-    );
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { copySeen: string[] }).copySeen = seen;
-      new MutationObserver((records) => {
-        for (const record of records) {
-          for (const node of record.addedNodes) if (node instanceof HTMLIFrameElement && node.dataset.warmUpDocument !== undefined) seen.push('added');
-          for (const node of record.removedNodes) if (node instanceof HTMLIFrameElement && node.dataset.warmUpDocument !== undefined) seen.push('removed');
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
-    const pictures: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/picture.png')) pictures.push(request.url());
-    });
-    await page.goto('/');
-    await expect.poll(() => page.evaluate(() => (window as unknown as { copySeen: string[] }).copySeen)).toEqual(['added', 'removed']);
-    expect(await page.evaluate(() => (window as unknown as { copyScriptRan?: boolean }).copyScriptRan)).toBeUndefined();
-    // Its own pictures load, as the page's will; another host is never asked.
-    expect(pictures).toEqual([`${new URL(page.url()).origin}/downloaded_assets${routes.page1}/picture.png`]);
-    expect(outside.filter((request) => request.url().includes('example.com'))).toEqual([]);
-  });
-
   test('a builder link pushes its page; back returns with the web view where it was', async ({ page }) => {
     await page.goto('/');
     await openTile(page, tileTitles[0]);
