@@ -1,7 +1,9 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings } from './src/config/settings.ts';
+import { formatFault } from './src/config/checkConfig.ts';
 import { offlineCache } from './scripts/build/offlineCache.ts';
 import { webAppShell } from './scripts/build/webAppShell.ts';
 import { fontFamiliesInUse, fontFamilyNames } from './scripts/build/fontFamilies.ts';
@@ -10,33 +12,54 @@ import { loadConfigModule } from './scripts/loadConfigModule.ts';
 import { muiWithoutCssVariables } from './scripts/muiWithoutCssVariables.ts';
 import { eagerCompile } from './scripts/build/eagerCompile.ts';
 import { chunkImportAgain } from './scripts/build/chunkImportAgain.ts';
-import { compiledConfigModule, configModuleOverride } from './scripts/build/configModuleOverride.ts';
+import { appContent } from './scripts/build/appContent.ts';
+import { appSettingsEnv } from './scripts/build/appSettingsEnv.ts';
+import { runtimeImports } from './scripts/build/runtimeImports.ts';
+import { withBuiltAppId } from './scripts/build/builtAppId.mjs';
+import { checkAppConfig, shownPath, type AppConfigCheck } from './scripts/checkAppConfig.ts';
+import { exampleAppDir, projectRoot, resolveAppFolder } from './scripts/appFolder.mjs';
 
-// A test build compiles another configuration module in (`CONFIG_MODULE`).
-const configModule = process.env.CONFIG_MODULE;
+// Unit tests run on the example, whatever app the project is set to build.
+const testing = !!process.env.VITEST;
+/** The app this build compiles: its configuration module, pages and pictures, settings. */
+const app = resolveAppFolder(testing ? { env: { APP_DIR: exampleAppDir } } : {});
+// A test build compiles another configuration module in (`CONFIG_MODULE`), with the app's content and settings.
+const configModule = process.env.CONFIG_MODULE ? resolve(process.env.CONFIG_MODULE) : app.configModule;
 
 export default defineConfig(({ command, mode }) => {
-  const env = appSettingsEnv(mode);
-  // Throws, naming every missing or malformed variable, before anything is built.
-  const settings = readSettings(env);
+  const building = command === 'build' && !testing;
+  const env = appSettingsEnv(mode, app.dir);
+  // A build reports faulty settings with the configuration's faults, below; anything else
+  // stops here, naming every missing or malformed variable.
+  const settings = building ? settingsOrBlank(env) : readSettings(env);
+  const fullCatalogue = fontFamilyNames();
+  let checked: Promise<AppConfigCheck> | undefined;
+  const check = () => (checked ??= checkAppConfig(configModule, { appDir: app.dir, env, fontFamilies: fullCatalogue }));
   // A build compiles in the families its configuration looks up, not the ~1,900 names of the
-  // catalogue; the configuration check looks every name up in the whole catalogue beforehand.
+  // catalogue; the check has looked every name up in the whole catalogue beforehand.
   let families: Promise<readonly string[]> | undefined;
   const catalogue = () =>
-    command === 'build' && !process.env.VITEST
-      ? (families ??= fontFamiliesInUse((known) =>
-          loadConfigModule(configModule ?? compiledConfigModule, settings, { exportName: 'buildCompiledConfig', fontFamilies: known }),
+    building
+      ? (families ??= fontFamiliesInUse(
+          (known) =>
+            known === fullCatalogue
+              ? check().then(({ config }) => config ?? Promise.reject(new Error('the configuration did not build')))
+              : loadConfigModule(configModule, settings, { fontFamilies: known }),
+          fullCatalogue,
         ))
-      : Promise.resolve(fontFamilyNames());
+      : Promise.resolve(fullCatalogue);
   const appModules = [
+    runtimeImports(),
     virtualModule('virtual:app-settings', () => `export default ${JSON.stringify(settings)};`),
     virtualModule('virtual:font-catalogue', async () => `export default ${JSON.stringify(await catalogue())};`),
-    configModuleOverride(configModule),
+    virtualModule('virtual:app-config', () => appConfigSource(configModule)),
   ];
   return {
     appType: 'mpa',
     base: './',
+    envDir: app.dir,
     plugins: [
+      configCheck(building, check),
       react(),
       muiWithoutCssVariables(),
       ...appModules,
@@ -47,6 +70,8 @@ export default defineConfig(({ command, mode }) => {
         // first screen's pictures' bandwidth: the largest paint came later on slow 4G.)
         startsWith: ['src/services/errorReporting/sentrySdk.ts'],
       }),
+      appContent(app),
+      { name: 'built-app-id', apply: 'build', transformIndexHtml: (html) => withBuiltAppId(html, settings.appId) },
       eagerCompile(),
       chunkImportAgain(),
       offlineCache({ workerEntry: 'src/platform/offline/serviceWorker.ts' }),
@@ -57,7 +82,8 @@ export default defineConfig(({ command, mode }) => {
       // Fonts as files: inlined into the CSS they would hold up the first paint for every subset.
       assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     },
-    server: { port: 5173 },
+    // The app folder may lie outside the project.
+    server: { port: 5173, fs: { allow: [projectRoot, app.dir] } },
     preview: { port: 4173, strictPort: true },
     test: {
       environment: 'jsdom',
@@ -72,13 +98,45 @@ export default defineConfig(({ command, mode }) => {
   };
 });
 
-/** The variables the settings are read from: the env files of the mode, then the environment's own. */
-export function appSettingsEnv(mode: string): Record<string, string> {
-  return { ...loadEnv(mode, process.cwd(), 'APP_'), ...pickAppEnv(process.env) };
+/** The settings when they pass; a faulty set is reported by the check before anything uses it. */
+function settingsOrBlank(env: Record<string, string>) {
+  try {
+    return readSettings(env);
+  } catch {
+    return {} as ReturnType<typeof readSettings>;
+  }
 }
 
-function pickAppEnv(source: NodeJS.ProcessEnv): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(source).filter((entry): entry is [string, string] => entry[0].startsWith('APP_') && !!entry[1]),
-  );
+/** The compiled-in configuration function, chosen from the module by the check's own rule. */
+function appConfigSource(modulePath: string): string {
+  return [
+    `import * as appModule from ${JSON.stringify(modulePath)};`,
+    `import { configFunction } from ${JSON.stringify(resolve(projectRoot, 'src/config/configFunction.ts'))};`,
+    'export default configFunction(appModule);',
+  ].join('\n');
+}
+
+class ConfigFaultsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigFaultsError';
+    // The lines above say where; a stack would only bury them.
+    this.stack = `${this.name}: ${message}`;
+  }
+}
+
+/** Stops the build, before anything is compiled, on any fault that check-config reports. */
+function configCheck(building: boolean, check: () => Promise<AppConfigCheck>): Plugin {
+  return {
+    name: 'config-check',
+    apply: () => building,
+    // The config hook runs before every other plugin's work, which could meet the faults first.
+    async config() {
+      const { faults, warnings } = await check();
+      for (const warning of warnings) console.warn(`warning: ${formatFault(warning)}`);
+      if (faults.length === 0) return;
+      for (const fault of faults) console.error(formatFault(fault));
+      throw new ConfigFaultsError(`the configuration ${shownPath(configModule)} has ${faults.length} fault${faults.length > 1 ? 's' : ''}; nothing was built`);
+    },
+  };
 }

@@ -35,6 +35,7 @@ import {
   staticReady,
   tapTimings,
 } from './bench/browserRuns.mjs';
+import { resolveAppFolder } from './appFolder.mjs';
 import { appTapWhenDrawn, appVisits, bareTapWhenDrawn, staticVisit } from './bench/firstVisit.mjs';
 import { startStaticServer } from './bench/staticServer.mjs';
 import { staticTilesPage, tilePictures } from './bench/staticTilesPage.mjs';
@@ -84,7 +85,8 @@ const median = (values) => {
 };
 
 function buildApp() {
-  console.log('Building ...');
+  // The app folder every command builds (APP_DIR); named first, so a wrong one fails at once.
+  console.log(`Building ${resolveAppFolder().name} ...`);
   const result = spawnSync('npx', ['vite', 'build'], { cwd: root, encoding: 'utf8' });
   if (result.status !== 0) {
     process.stdout.write(result.stdout);

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { sourceLine } from './checkConfig';
+import { sourceLine } from './checkAppConfig';
 
 /** The command as npm runs it, with extra environment variables. */
 function checkConfigCommand(args: readonly string[], env: Record<string, string> = {}) {
@@ -20,7 +20,7 @@ describe('npm run check-config', { timeout: 30_000 }, () => {
   it('passes the example configuration', () => {
     expect(checkConfigCommand([])).toEqual({
       status: 0,
-      out: ['check-config: src/config/example/exampleConfig.ts is clean (11 pages)'],
+      out: ['check-config: apps/example/exampleConfig.ts is clean (11 pages)'],
       err: [],
     });
   });
@@ -40,7 +40,7 @@ describe('npm run check-config', { timeout: 30_000 }, () => {
       out: [],
       err: [
         'startRoute: "/start" is not the route of any page',
-        'pages[9] (/dashboard_1615373080_c157fb49cd): background image "downloaded_assets/file_0.png" is missing from the public folder',
+        'pages[9] (/dashboard_1615373080_c157fb49cd): background image "downloaded_assets/file_0.png" is missing from the app folder',
         'pages[9] (/dashboard_1615373080_c157fb49cd): columnCount 0 is not a whole number of at least 1',
       ],
     });
@@ -61,7 +61,7 @@ describe('npm run check-config', { timeout: 30_000 }, () => {
   it('asks which function to check when a module exports several', () => {
     const file = 'scripts/fixtures/twoConfigs.ts';
     expect(checkConfigCommand([file]).err).toEqual([
-      `configuration ${file}: exports 2 functions; name the configuration function with --export`,
+      `configuration ${file}: exports 2 functions and no default; export the configuration function as the default, or name it with --export`,
     ]);
     expect(checkConfigCommand([file, '--export', 'buildSecondConfig']).status).toBe(0);
   });

@@ -1,5 +1,5 @@
 // Draws the example app's tile pictures, dashboard background and page
-// illustrations into public/downloaded_assets/. Run: node scripts/makeExamplePictures.mjs
+// illustrations into apps/example/downloaded_assets/. Run: node scripts/makeExamplePictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,7 +21,7 @@ import {
 import { textShapes, textWidth, wrapText } from './strokeFont.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const assets = join(root, 'public', 'downloaded_assets');
+const assets = join(root, 'apps', 'example', 'downloaded_assets');
 
 // The app theme's colours, so pictures and pages sit well together.
 const colour = {

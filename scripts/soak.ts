@@ -1,4 +1,5 @@
 // npm run soak [-- --steps <n>] [--seed <n>] [--port <n>] [--dist <dir> --config <module> [--export <name>]] [--quiet]
+// Walks the app folder's build (APP_DIR) unless --config names another module.
 // A seeded random walk over the built app (dist/) in Chromium: tile taps, back requests
 // (the app bar's and the browser's), links inside the HTML pages, the About and privacy
 // pages, interstitials closed, the drawer and the search bar where a page has them. A build
@@ -11,12 +12,13 @@ import { parseArgs } from 'node:util';
 import { chromium, type Frame, type Locator, type Page, type Route } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../playwright.config.ts';
-import { appSettingsEnv } from '../vite.config.ts';
 import type { AppConfig } from '../src/config/appConfig.ts';
 import type { PageDefinition } from '../src/config/pageDefinitions.ts';
 import { findPageByRoute, resolveDashboardItem } from '../src/config/pageLookup.ts';
 import { readSettings, type AppSettings } from '../src/config/settings.ts';
-import { exampleConfigModule, loadConfigModule } from './loadConfigModule.ts';
+import { resolveAppFolder, type AppFolder } from './appFolder.mjs';
+import { appSettingsEnv } from './build/appSettingsEnv.ts';
+import { loadConfigModule } from './loadConfigModule.ts';
 import { linkEffect, parseSeed, parseSteps, WalkModel, WalkRandom, type ModelPage } from './walkModel.ts';
 
 class SoakFailure extends Error {}
@@ -26,6 +28,7 @@ interface Options {
   readonly steps: number;
   readonly port: number;
   readonly dist: string;
+  readonly app: AppFolder;
   readonly config: string;
   readonly exportName: string | undefined;
   readonly quiet: boolean;
@@ -39,11 +42,12 @@ function readOptions(argv: readonly string[]): Options {
       steps: { type: 'string', default: '200' },
       port: { type: 'string', default: '0' },
       dist: { type: 'string', default: 'dist' },
-      config: { type: 'string', default: exampleConfigModule },
+      config: { type: 'string' },
       export: { type: 'string' },
       quiet: { type: 'boolean', default: false },
     },
   });
+  const app = resolveAppFolder();
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port "${values.port}" is not a port number`);
   return {
@@ -51,7 +55,8 @@ function readOptions(argv: readonly string[]): Options {
     steps: parseSteps(values.steps),
     port,
     dist: resolve(values.dist),
-    config: resolve(values.config),
+    app,
+    config: values.config === undefined ? app.configModule : resolve(values.config),
     exportName: values.export,
     quiet: values.quiet,
   };
@@ -597,7 +602,7 @@ export async function main(argv: readonly string[]): Promise<number> {
   try {
     options = readOptions(argv);
     statSync(join(options.dist, 'index.html'));
-    settings = readSettings(appSettingsEnv('production'));
+    settings = readSettings(appSettingsEnv('production', options.app.dir));
   } catch (error) {
     console.error(`soak: ${(error as Error).message}${(error as NodeJS.ErrnoException).code === 'ENOENT' ? ' (build the app first: npx vite build)' : ''}`);
     return 2;
@@ -609,7 +614,7 @@ export async function main(argv: readonly string[]): Promise<number> {
     console.error(`soak: the configuration ${options.config}: ${(error as Error).message}`);
     return 2;
   }
-  console.log(`soak: seed ${options.seed}, ${options.steps} steps`);
+  console.log(`soak: ${options.app.name}, seed ${options.seed}, ${options.steps} steps`);
 
   const server = await preview({
     logLevel: 'silent',

@@ -19,6 +19,9 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq chromium >/dev/null
 fi
 
+# The checks run on the example app, whatever app .env.local names.
+export APP_DIR=apps/example
+
 npx tsc --noEmit -p tsconfig.json
 npx eslint .
 npx vitest run
@@ -43,4 +46,4 @@ npx playwright test
 # A short random walk over the same build; `npm run soak -- --steps <n>` walks longer.
 npm run --silent soak -- --seed 5 --steps 40
 # And over the test configuration's build, with its drawer and search.
-npm run --silent soak -- --seed 21 --steps 40 --dist dist-test-app --config tests/apps/drawerSearchConfig.ts --export buildCompiledConfig
+npm run --silent soak -- --seed 21 --steps 40 --dist dist-test-app --config tests/apps/drawerSearchConfig.ts

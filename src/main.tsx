@@ -13,7 +13,7 @@ import { capacitorDeviceInfo } from './platform/deviceInfo';
 import { currentPlatform, isNativePlatform } from './platform/platformInfo';
 import { nativeUrlLauncher, webUrlLauncher } from './platform/urlLauncher';
 import { AnalyticsClient } from './services/analytics/analyticsClient';
-import { afterNextFrame } from './toolkit/afterFrame';
+import { afterNextFrame } from './toolkit/scheduling';
 import { installImportAgain } from './toolkit/importAgain';
 
 installImportAgain();
@@ -22,7 +22,7 @@ const platform = currentPlatform();
 const device = capacitorDeviceInfo();
 // The ads layer's code comes after the first paint; the SDK takes every call meanwhile.
 const adsSdk = new DeferredAdsSdk(
-  () => import('./platform/ads/platformAdsSdk').then((module) => module.platformAdsSdk(platform, device)),
+  () => import('./ads/platformAdsSdk').then((module) => module.platformAdsSdk(platform, device)),
   (start) => void afterNextFrame(start),
 );
 let adUnits: ReturnType<typeof createAdUnits> | undefined;

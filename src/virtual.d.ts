@@ -9,3 +9,10 @@ declare module 'virtual:font-catalogue' {
   const families: readonly string[];
   export default families;
 }
+
+declare module 'virtual:app-config' {
+  import type { ConfigFunction } from './config/configFunction';
+  /** The configuration function of the app being built. */
+  const buildAppConfig: ConfigFunction;
+  export default buildAppConfig;
+}

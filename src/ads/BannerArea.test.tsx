@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAdsSdk } from '../platform/ads/fakeAdsSdk';
-import { createWebTestAds } from '../platform/ads/webTestAds';
+import { createWebTestAds } from './webTestAds';
 import type { AdsSdk } from '../platform/ads/adsSdk';
 import { setDebugLogHook, silentDebugLog } from '../toolkit/debugLog';
 import { Navigator } from '../navigation/navigator';

@@ -10,10 +10,9 @@ import { AppRoot } from './AppRoot';
 import { StartPageHandOver, takeEarlyTap } from '../startPage/earlyTap';
 import { startPageAttribute } from '../startPage/startPageContract';
 import { buildRouteTable, preloadScreens } from './routeTable';
-import { afterNextFrame } from '../toolkit/afterFrame';
+import { afterNextFrame, whenIdle } from '../toolkit/scheduling';
 import { CodeOnDemand } from '../toolkit/codeOnDemand';
 import { DeferredPageFocus } from '../toolkit/deferredPageFocus';
-import { whenIdle } from '../toolkit/whenIdle';
 import { movesKeepingState } from '../platform/statePreservingMove';
 import { htmlPagesOf, WebViewFrames } from '../screens/htmlPage/webViewFrames';
 
@@ -34,7 +33,7 @@ export function attachAppRoot(
   navigator.addObserver(observer);
   navigator.open(config.startRoute, routeFromHash(window.location.hash));
   // An HTML page's load starts in the tap that pushes it, before the page is drawn.
-  const webViewFrames = new WebViewFrames(document, htmlPagesOf(config), movesKeepingState(document), whenIdle);
+  const webViewFrames = new WebViewFrames(document, htmlPagesOf(config), movesKeepingState(document), (run) => void whenIdle(run));
   navigator.addObserver(webViewFrames);
   // Added after the first pages are open: at start, focus stays where the browser puts it.
   // Its code is needed from the first page change on, so it is fetched now, beside the first render.

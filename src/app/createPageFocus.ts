@@ -1,4 +1,4 @@
-import { afterNextFrame } from '../toolkit/afterFrame';
+import { afterNextFrame } from '../toolkit/scheduling';
 import { LiveAnnouncer } from '../toolkit/liveAnnouncer';
 import { PageFocus } from '../toolkit/pageFocus';
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { capacitorKeyValueStore } from '../platform/keyValueStore';
-import { afterNextFrame } from '../toolkit/afterFrame';
+import { afterNextFrame } from '../toolkit/scheduling';
 import { appDialogHost, type DialogHost } from '../toolkit/dialogHost';
 import { TypedPreferences } from '../toolkit/typedPreferences';
 

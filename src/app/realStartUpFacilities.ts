@@ -6,6 +6,7 @@ import { capacitorKeyValueStore } from '../platform/keyValueStore';
 import type { PermissionService } from '../platform/permissions';
 import { isNativePlatform } from '../platform/platformInfo';
 import { sentryErrorReporting } from '../services/errorReporting/sentryErrorReporting';
+import { debugLog } from '../toolkit/debugLog';
 import { TypedPreferences } from '../toolkit/typedPreferences';
 import type { AdServices, InterstitialTarget } from './startServices';
 import type { StartUpFacilities } from './startUp';
@@ -37,7 +38,7 @@ export function realStartUpFacilities<C extends InterstitialTarget>(parts: AppPa
     analytics: { lifecycle: isNativePlatform() ? nativeAppLifecycle() : webAppLifecycle(document) },
     preferences: new TypedPreferences(capacitorKeyValueStore()),
     showStartFailure: (config) => void showStartFailure(config),
-    setFlurryUserId: (userId) => setFlurryUserId(userId),
+    setFlurryUserId: (userId) => setFlurryUserId(userId, debugLog),
   };
 }
 

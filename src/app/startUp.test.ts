@@ -191,7 +191,7 @@ describe('runApp', () => {
     // The window guards report, as they do wherever the SDK's own handlers are not running.
     sdk.ownGlobalHandlers = false;
     const channel = { isChannelRegistered: () => true, channel: () => ({ userId: () => Promise.reject(failure) }) };
-    const s = setUp({ sdk, overrides: { setFlurryUserId: (id) => setFlurryUserId(id, channel) } });
+    const s = setUp({ sdk, overrides: { setFlurryUserId: (id) => setFlurryUserId(id, () => {}, channel) } });
     await (await runApp(s.facilities)).services;
     const results = await Promise.allSettled(s.uncaught);
     expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected']);
@@ -209,7 +209,7 @@ describe('runApp', () => {
     const sdk = new FakeErrorReporting();
     sdk.ownGlobalHandlers = false;
     const channel = { isChannelRegistered: () => false, channel: () => ({ userId: () => Promise.reject(new Error('unreachable')) }) };
-    const s = setUp({ sdk, overrides: { setFlurryUserId: (id) => setFlurryUserId(id, channel, () => {}) } });
+    const s = setUp({ sdk, overrides: { setFlurryUserId: (id) => setFlurryUserId(id, () => {}, channel) } });
     await (await runApp(s.facilities)).services;
     const results = await Promise.allSettled(s.uncaught);
     expect(results.map((result) => result.status)).toEqual(['fulfilled', 'fulfilled']);

@@ -4,14 +4,14 @@ import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from './appConfig';
 import { checkConfig, formatFault, type ConfigCheckEnv } from './checkConfig';
-import { buildExampleConfig } from './example/exampleConfig';
+import { buildExampleConfig } from '../../apps/example/exampleConfig';
 import type { DashboardDefinition, DashboardTile, PageDefinition, PageEntry } from './pageDefinitions';
 import { readSettings } from './settings';
 
-const settingsEnv = loadEnv('test', process.cwd(), 'APP_');
+const settingsEnv = loadEnv('test', 'apps/example', 'APP_');
 const example = buildExampleConfig(readSettings(settingsEnv));
 const env: ConfigCheckEnv = {
-  publicDir: resolve(__dirname, '../../public'),
+  appDir: resolve(__dirname, '../../apps/example'),
   fontFamilies: new Set(fontCatalogue),
 };
 
@@ -101,32 +101,37 @@ describe('checkConfig', () => {
     [
       'a missing HTML file',
       withPage(1, (page) => ({ ...page, htmlPath: 'downloaded_assets/custompage_1620724273_eff40ab85f/indeks.html' })),
-      [`${page2}: HTML file "downloaded_assets/custompage_1620724273_eff40ab85f/indeks.html" is missing from the public folder`],
+      [`${page2}: HTML file "downloaded_assets/custompage_1620724273_eff40ab85f/indeks.html" is missing from the app folder`],
     ],
     [
       'a missing tile picture',
       withTile((tile) => ({ ...tile, image: 'downloaded_assets/custompage_1620724273_eff40ab85f/file_1626836610526.png' })),
-      [`${tile2}: tile picture "downloaded_assets/custompage_1620724273_eff40ab85f/file_1626836610526.png" is missing from the public folder`],
+      [`${tile2}: tile picture "downloaded_assets/custompage_1620724273_eff40ab85f/file_1626836610526.png" is missing from the app folder`],
     ],
     [
       'a missing background',
       withDashboard((page) => ({ ...page, backgroundImage: 'downloaded_assets/background.png' })),
-      [`${dashboard}: background image "downloaded_assets/background.png" is missing from the public folder`],
+      [`${dashboard}: background image "downloaded_assets/background.png" is missing from the app folder`],
     ],
     [
-      'an asset outside the public folder',
+      'an asset outside downloaded_assets/',
       withPage(1, (page) => ({ ...page, backgroundImage: '../package.json' })),
-      [`${page2}: background image "../package.json" is not a path inside the public folder`],
+      [`${page2}: background image "../package.json" is not a path inside downloaded_assets/`],
+    ],
+    [
+      'a file of the app folder that the build does not ship',
+      withPage(1, (page) => ({ ...page, htmlPath: 'exampleConfig.ts' })),
+      [`${page2}: HTML file "exampleConfig.ts" is not a path inside downloaded_assets/`],
     ],
     [
       'an asset on the network',
       withTile((tile) => ({ ...tile, image: 'https://cdn.example.com/tile.png' })),
-      [`${tile2}: tile picture "https://cdn.example.com/tile.png" is not a path inside the public folder`],
+      [`${tile2}: tile picture "https://cdn.example.com/tile.png" is not a path inside downloaded_assets/`],
     ],
     [
       'an asset path that names a folder',
       withPage(1, (page) => ({ ...page, htmlPath: 'downloaded_assets/custompage_1620724273_eff40ab85f' })),
-      [`${page2}: HTML file "downloaded_assets/custompage_1620724273_eff40ab85f" is not a file in the public folder`],
+      [`${page2}: HTML file "downloaded_assets/custompage_1620724273_eff40ab85f" is not a file in the app folder`],
     ],
     [
       'a tile that opens no page of the list',

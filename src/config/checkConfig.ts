@@ -1,6 +1,7 @@
 import { statSync } from 'node:fs';
 import { isAbsolute, relative, resolve } from 'node:path';
 import type { AppConfig } from './appConfig';
+import { contentFolder } from './contentFolder';
 import type { PageEntry } from './pageDefinitions';
 import { findPageEntry } from './pageLookup';
 import { readSettings, settingRules, SettingsError } from './settings';
@@ -13,8 +14,8 @@ export interface ConfigFault {
 }
 
 export interface ConfigCheckEnv {
-  /** The folder the app's asset paths are relative to. */
-  readonly publicDir: string;
+  /** The app folder: asset paths name files of its `downloaded_assets/`. */
+  readonly appDir: string;
   /** Every family name of the font catalogue. */
   readonly fontFamilies: ReadonlySet<string>;
   /** The build-time variables the settings are read from; absent, settings are not checked. */
@@ -64,7 +65,7 @@ export function checkConfig(config: AppConfig, env: ConfigCheckEnv): ConfigFault
   if (!findPageEntry(pages, config.startRoute)) fault('startRoute', `"${config.startRoute}" is not the route of any page`);
 
   const checkAsset = (record: string, what: string, path: string) => {
-    const problem = assetProblem(env.publicDir, path);
+    const problem = assetProblem(env.appDir, path);
     if (problem) fault(record, `${what} "${path}" ${problem}`);
   };
 
@@ -125,18 +126,18 @@ export function checkConfig(config: AppConfig, env: ConfigCheckEnv): ConfigFault
   return faults;
 }
 
-/** Why an asset path does not name a file of the public folder, if it does not. */
-function assetProblem(publicDir: string, path: string): string | undefined {
-  const root = resolve(publicDir);
-  const file = resolve(root, path);
-  const inside = relative(root, file);
+/** Why an asset path does not name a file that the build ships, if it does not. */
+function assetProblem(appDir: string, path: string): string | undefined {
+  const content = resolve(appDir, contentFolder);
+  const file = resolve(appDir, path);
+  const inside = relative(content, file);
   if (/^[a-z][a-z0-9+.-]*:/i.test(path) || isAbsolute(path) || inside.startsWith('..') || isAbsolute(inside)) {
-    return 'is not a path inside the public folder';
+    return `is not a path inside ${contentFolder}/`;
   }
   try {
-    return statSync(file).isFile() ? undefined : 'is not a file in the public folder';
+    return statSync(file).isFile() ? undefined : 'is not a file in the app folder';
   } catch {
-    return 'is missing from the public folder';
+    return 'is missing from the app folder';
   }
 }
 

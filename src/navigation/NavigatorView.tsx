@@ -14,6 +14,8 @@ import {
   type PageKeyframe,
   type StackChange,
 } from './routeTransition';
+import { firstOfEventOrTimeout } from '../toolkit/scheduling';
+import { entranceWaitMs } from '../toolkit/timings';
 import './navigatorView.css';
 import { routeAttribute } from '../startPage/startPageContract';
 
@@ -56,12 +58,6 @@ function RoutePage({ navigator, entry, onTop, gate, elements }: RoutePageProps) 
   );
 }
 
-/**
- * How long a pushed page may wait for its content before it comes in anyway, with a
- * progress bar in its body: a fast phone has the content in time, and a slow one shows
- * the page no later than it would without the wait.
- */
-const entranceWaitMs = 100;
 const holdingOpacity = 0.02;
 
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
@@ -298,16 +294,10 @@ export function NavigatorView({ navigator, platform: platformProp }: NavigatorVi
       upper.style.opacity = String(holdingOpacity);
       // Nothing half-made is pressed; focus may still move to its title.
       upper.style.pointerEvents = 'none';
-      let started = false;
-      const start = () => {
-        if (started) return;
-        started = true;
-        window.clearTimeout(timer);
+      firstOfEventOrTimeout((open) => gate.whenOpen(open), entranceWaitMs, () => {
         upper.style.pointerEvents = '';
         run();
-      };
-      const timer = window.setTimeout(start, entranceWaitMs);
-      gate.whenOpen(start);
+      });
     }
     // Runs once per stack change; the style and the elements are read as they are then.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,5 +1,6 @@
 import type { Navigator, RouteEntry } from './navigator';
-import { afterPaintWhenIdle } from '../toolkit/afterFrame';
+import { afterPaintWhenIdle, firstOfEventOrTimeout } from '../toolkit/scheduling';
+import { historyMoveTimeoutMs } from '../toolkit/timings';
 
 interface HistoryState {
   readonly navDepth: number;
@@ -29,9 +30,6 @@ type Operation =
   | { readonly kind: 'write'; readonly run: () => void }
   | { readonly kind: 'move'; readonly go: (failed: () => void) => boolean; readonly then?: () => void }
   | { readonly kind: 'afterFrame' };
-
-/** How long a traversal may take before the queue stops waiting for its popstate. */
-const moveTimeoutMs = 3000;
 
 /**
  * Keeps one history entry per page and the hash on the top route, so the browser's
@@ -106,18 +104,20 @@ export function syncBrowserHistory(navigator: Navigator, win: Window = window): 
         }, win);
         continue;
       }
-      let finished = false;
-      const finish = () => {
-        if (finished) return;
-        finished = true;
-        win.clearTimeout(timer);
-        if (waiting === finish) waiting = undefined;
-        operation.then?.();
-        pump();
-      };
-      const timer = win.setTimeout(finish, moveTimeoutMs);
-      waiting = finish;
-      if (!operation.go(finish)) finish();
+      // Done at its popstate, or when the browser dropped it.
+      firstOfEventOrTimeout(
+        (finish) => {
+          waiting = finish;
+          if (!operation.go(finish)) finish();
+        },
+        historyMoveTimeoutMs,
+        () => {
+          waiting = undefined;
+          operation.then?.();
+          pump();
+        },
+        win,
+      );
     }
   };
   const enqueue = (operation: Operation) => {

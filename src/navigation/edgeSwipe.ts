@@ -1,3 +1,5 @@
+import { swipeVelocityWindowMs } from '../toolkit/timings';
+
 /** The iOS back swipe's numbers: logical pixels and pixels per millisecond. */
 export interface EdgeSwipeSettings {
   /** A drag starts only this close to the left edge. */
@@ -13,8 +15,6 @@ export const edgeSwipeSettings: EdgeSwipeSettings = Object.freeze({ edgeWidth: 2
 export type SwipePhase = 'undecided' | 'dragging' | 'cancelled';
 export type SwipeOutcome = 'pop' | 'settle';
 
-/** The last stretch of movement the release velocity is measured over. */
-const velocityWindowMs = 80;
 
 /**
  * One finger's drag from the left edge: it follows the finger once the movement is
@@ -55,7 +55,7 @@ export class EdgeSwipeTracker {
 
   move(x: number, y: number, t: number): SwipePhase {
     if (this.phase === 'cancelled') return this.phase;
-    this.samples = [...this.samples.filter((sample) => t - sample.t <= velocityWindowMs), { x, t }];
+    this.samples = [...this.samples.filter((sample) => t - sample.t <= swipeVelocityWindowMs), { x, t }];
     if (this.phase === 'undecided') {
       const dx = x - this.startX;
       const dy = Math.abs(y - this.startY);

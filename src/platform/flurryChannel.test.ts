@@ -17,7 +17,7 @@ describe('the Flurry hand-over', () => {
   it('invokes "userId" with a map holding the one id where a channel is registered', async () => {
     const { platform, calls } = fakePlatform(true);
     const lines: string[] = [];
-    await setFlurryUserId('123', platform, (line) => lines.push(line));
+    await setFlurryUserId('123', (line) => lines.push(line), platform);
     expect(calls).toEqual([{ userId: '123' }]);
     expect(lines).toEqual([]);
   });
@@ -25,13 +25,13 @@ describe('the Flurry hand-over', () => {
   it('passes a registered channel’s failure on to the caller', async () => {
     const failure = new Error('Flurry is not started');
     const { platform } = fakePlatform(true, () => Promise.reject(failure));
-    await expect(setFlurryUserId('123', platform, () => {})).rejects.toBe(failure);
+    await expect(setFlurryUserId('123', () => {}, platform)).rejects.toBe(failure);
   });
 
   it('writes one debug line and calls nothing where no channel is registered', async () => {
     const { platform, calls } = fakePlatform(false);
     const lines: string[] = [];
-    await expect(setFlurryUserId('123', platform, (line) => lines.push(line))).resolves.toBeUndefined();
+    await expect(setFlurryUserId('123', (line) => lines.push(line), platform)).resolves.toBeUndefined();
     expect(calls).toEqual([]);
     expect(lines).toEqual(['No "flurry" channel on this platform: the user id is not handed over']);
   });
@@ -39,7 +39,7 @@ describe('the Flurry hand-over', () => {
   it('finds no channel in the browser', async () => {
     expect(capacitorFlurryPlatform().isChannelRegistered()).toBe(false);
     const lines: string[] = [];
-    await expect(setFlurryUserId('123', undefined, (line) => lines.push(line))).resolves.toBeUndefined();
+    await expect(setFlurryUserId('123', (line) => lines.push(line))).resolves.toBeUndefined();
     expect(lines).toHaveLength(1);
   });
 });

@@ -1,5 +1,4 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { debugLog } from '../toolkit/debugLog';
 
 /** The native bridge to the Flurry analytics service. */
 export interface FlurryChannel {
@@ -26,11 +25,12 @@ export function capacitorFlurryPlatform(capacitor: Pick<typeof Capacitor, 'isPlu
  * Hands the user id over where the platform has the channel; a failure there is left to
  * the app-wide error handling. Neither the browser nor our native projects register one,
  * and an error report from every start of every installation would hide the real faults.
+ * `log` is the app's debug log.
  */
 export async function setFlurryUserId(
   userId: string,
+  log: (line: string) => void,
   platform: FlurryPlatform = capacitorFlurryPlatform(),
-  log: (line: string) => void = debugLog,
 ): Promise<void> {
   if (!platform.isChannelRegistered()) {
     log(`No "${channelName}" channel on this platform: the user id is not handed over`);

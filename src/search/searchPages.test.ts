@@ -1,9 +1,9 @@
-import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
 import type { PageDefinition, PageEntry } from '../config/pageDefinitions';
+import { plainMatchKeys } from '../test/fixtures/plainMatcher';
 import { exampleConfig } from '../test/fixtures/testApp';
 import { seededRandom } from '../toolkit/seededRandom';
-import { matchKeys, searchPages } from './searchPages';
+import { matchKeys, searchPages, type KeyMatch } from './searchPages';
 
 const example = exampleConfig();
 const template = example.pages[0].page;
@@ -92,58 +92,64 @@ describe('patterns over 32 characters', () => {
   });
 });
 
-/** The library's settings that give the plain Bitap score of the search. */
-const fuseOptions = {
-  location: 0,
-  distance: 100,
-  threshold: 0.6,
-  isCaseSensitive: false,
-  findAllMatches: false,
-  minMatchCharLength: 1,
-  shouldSort: true,
-  includeScore: true,
-  ignoreFieldNorm: true,
-};
+describe('scores and order', () => {
+  it.each([
+    // Both keys start with the query, so both score 0 and keep key order.
+    ['transisi', [['transisi', 'efek'], ['transisi']], [0, 0]],
+    // Exact 9 in beats two errors at the start.
+    ['efek transisi', [['efek', 'transixx'], ['aaaaaaaa', 'efek', 'transisi']], [0.09, 2 / 13]],
+    ['abcdefghij', [['k'.repeat(55) + 'abcdefghij']], [0.55]],
+    ['panduan aplikasi', [['k'.repeat(51), 'panduan', 'aplikasi']], [0.52]],
+    // A blank is a character like any other: found between two keywords, 5 in.
+    [' ', [['jedag', 'jedug'], ['jedag']], [0.05]],
+  ])('%j', (query, keywordLists, scores) => {
+    const listed = entries(...keywordLists.map((keywords, index) => page(`/k${index}`, ...keywords)));
+    const keys = keywordLists.map((keywords) => keywords.join(' '));
+    const matches = matchKeys(keys, query);
+    expect(matches.map(({ score }) => score)).toEqual(scores.map((score) => expect.closeTo(score, 12)));
+    expect(routes(searchPages(query, listed))).toEqual(matches.map(({ index }) => `/k${index}`));
+  });
 
-describe('matchKeys against the reference matcher', () => {
-  /** The matcher as first built on the library, for the order of results and the blank rule. */
-  function referenceMatchKeys(keys: readonly string[], pattern: string) {
-    return new Fuse(keys, fuseOptions)
-      .search(pattern)
-      .filter((result) => (result.score ?? 1) <= 0.6)
-      .map((result) => ({ index: result.refIndex, score: result.score ?? 0 }));
-  }
-
-  it('lists the same keys in the same order for random keys and queries, blank ones included', () => {
-    const words = ['cara', 'install', 'aplikasi', 'jedag', 'jedug', 'mod', 'video', 'Editor', '  ', 'transisi'];
-    let seed = 7;
-    const next = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
-    const phrase = (count: number) => Array.from({ length: count }, () => words[Math.floor(next() * words.length)]).join(' ');
-    for (let round = 0; round < 200; round++) {
-      const keys = Array.from({ length: 1 + Math.floor(next() * 12) }, () => phrase(1 + Math.floor(next() * 4)));
-      const query = phrase(1 + Math.floor(next() * 3)).slice(0, 1 + Math.floor(next() * 32));
-      expect(matchKeys(keys, query)).toEqual(referenceMatchKeys(keys, query));
-    }
+  it('keeps key order for equal scores of many keys with many characters', () => {
+    // Over 256 distinct characters the keys are read two bytes a character.
+    const many = Array.from({ length: 300 }, (_, index) => String.fromCharCode(0x4e00 + index)).join('');
+    const keys = ['jedag jedug', many, `${many.slice(0, 20)} jedag`, 'Édit jedag', 'jedag'];
+    for (const pattern of ['jedag', 'édit', many.slice(5, 12), 'q']) expect(matchKeys(keys, pattern)).toEqual(plainMatchKeys(keys, pattern));
   });
 });
 
-describe('searchPages while typing, against the reference matcher', () => {
-
-  /** Groups by keyword list and lists each matched group in page order: the search as written down, on the library. */
-  function referenceSearchPages(query: string, list: readonly PageEntry[]): string[] {
-    if (query.length === 0) return [];
-    const groups = new Map<string, PageDefinition[]>();
-    for (const { page: p } of list) {
-      if (p.searchKeywords.length === 0) continue;
-      const key = p.searchKeywords.join(' ');
-      groups.set(key, [...(groups.get(key) ?? []), p]);
-    }
-    const keys = [...groups.keys()];
-    return new Fuse(keys, fuseOptions)
-      .search(query)
-      .filter((result) => (result.score ?? 1) <= 0.6)
-      .flatMap((result) => routes(groups.get(keys[result.refIndex]) ?? []));
+/** The search as the plain matcher gives it: groups by keyword list, each matched group in page order. */
+function plainSearchPages(query: string, list: readonly PageEntry[]): string[] {
+  const groups = new Map<string, PageDefinition[]>();
+  for (const { page: p } of list) {
+    if (p.searchKeywords.length === 0) continue;
+    const key = p.searchKeywords.join(' ');
+    groups.set(key, [...(groups.get(key) ?? []), p]);
   }
+  const keys = [...groups.keys()];
+  return plainMatchKeys(keys, query).flatMap(({ index }) => routes(groups.get(keys[index]) ?? []));
+}
+
+const sameMatches = (ours: readonly KeyMatch[], plain: readonly KeyMatch[]) =>
+  ours.length === plain.length &&
+  ours.every((match, at) => match.index === plain[at].index && Math.abs(match.score - plain[at].score) < 1e-12);
+
+describe('against the plain matcher', () => {
+  it('lists the same keys with the same scores in the same order for random keys and queries', () => {
+    const words = ['cara', 'install', 'aplikasi', 'jedag', 'jedug', 'mod', 'video', 'Editor', '  ', 'transisi'];
+    const next = seededRandom(7);
+    const phrase = (count: number) => Array.from({ length: count }, () => words[Math.floor(next() * words.length)]).join(' ');
+    const mismatches: string[] = [];
+    for (let round = 0; round < 300; round++) {
+      const keys = Array.from({ length: 1 + Math.floor(next() * 12) }, () => phrase(1 + Math.floor(next() * 6)));
+      // Up to 40 characters: some go by the pieces of a long pattern.
+      const query = phrase(1 + Math.floor(next() * 5)).slice(0, 1 + Math.floor(next() * 40));
+      const ours = matchKeys(keys, query);
+      const plain = plainMatchKeys(keys, query);
+      if (!sameMatches(ours, plain)) mismatches.push(`${JSON.stringify(query)} in ${JSON.stringify(keys)}`);
+    }
+    expect(mismatches).toEqual([]);
+  });
 
   // Near misses and repeats are common with few, similar words; accents, "İ" (which folds
   // to two characters) and "Σ" (whose lower case depends on what follows) test folding.
@@ -158,61 +164,25 @@ describe('searchPages while typing, against the reference matcher', () => {
     );
   }
 
-  it.each([1, 2, 3])('lists the same pages as the reference at every keystroke of random typing (seed %i)', (seed) => {
+  it.each([1, 2, 3])('lists the same pages at every keystroke of random typing (seed %i)', (seed) => {
     const next = seededRandom(seed);
-    // Two lists searched in turns: what one learns while typing must not leak into the other.
-    const lists = [generatedList(next, 150), generatedList(next, 60)];
-    const letters = 'jedagucrinstlpkvoÉİΣΟ x';
+    // Two lists searched in turns: nothing one search keeps may leak into the other.
+    const lists = [generatedList(next, 80), generatedList(next, 30)];
+    const letters = 'jedagucrinstlpkvoÉİΣΟqz x';
     const mismatches: string[] = [];
     let query = '';
-    for (let keystroke = 0; keystroke < 1500; keystroke++) {
+    for (let keystroke = 0; keystroke < 600; keystroke++) {
       const action = next();
       if (action < 0.7) query += letters[Math.floor(next() * letters.length)];
       else if (action < 0.85) query = query.slice(0, -1);
       else if (action < 0.9) query = '';
       else if (action < 0.95) query = query.toUpperCase();
       else query = words[Math.floor(next() * words.length)].slice(0, 1 + Math.floor(next() * 8));
-      if (query.length > 32) query = query.slice(0, 5);
+      if (query.length > 40) query = query.slice(0, 5);
       const list = lists[keystroke % 7 === 0 ? 1 : 0];
       const ours = routes(searchPages(query, list));
-      const theirs = referenceSearchPages(query, list);
-      if (ours.join() !== theirs.join()) mismatches.push(`${JSON.stringify(query)}: ${ours.join()} vs ${theirs.join()}`);
-    }
-    expect(mismatches).toEqual([]);
-  });
-});
-
-describe('searchPages while typing, against scoring every key', () => {
-  // Fast enough to type long: the same keys scored one by one with no memo and no prefilter.
-  const plainSearch = (query: string, list: readonly PageEntry[]) => {
-    const keyed = [...new Set(list.filter((e) => e.page.searchKeywords.length > 0).map((e) => e.page.searchKeywords.join(' ')))];
-    return matchKeys(keyed, query).flatMap(({ index }) =>
-      list.filter((e) => e.page.searchKeywords.join(' ') === keyed[index]).map((e) => e.page.route),
-    );
-  };
-
-  it.each([11, 12])('lists the same pages at every keystroke, letters the keys lack included (seed %i)', (seed) => {
-    const next = seededRandom(seed);
-    const words = ['jedag', 'jedug', 'cara', 'instal', 'template', 'snip', 'vale', 'ok'];
-    const list = entries(
-      ...Array.from({ length: 120 }, (_, index) =>
-        page(`/k${index}`, ...Array.from({ length: 1 + Math.floor(next() * 4) }, () => words[Math.floor(next() * words.length)])),
-      ),
-    );
-    // "q", "w", "z" and "x" are in no key: each costs an error wherever a pattern lies.
-    const letters = 'jedagucrinstlpmvokqwzx ';
-    const mismatches: string[] = [];
-    let query = '';
-    for (let keystroke = 0; keystroke < 3000; keystroke++) {
-      const action = next();
-      if (action < 0.75) query += letters[Math.floor(next() * letters.length)];
-      else if (action < 0.9) query = query.slice(0, -1 - Math.floor(next() * 3));
-      else if (action < 0.95) query = '';
-      else query = words[Math.floor(next() * words.length)];
-      if (query.length > 32) query = query.slice(0, Math.floor(next() * 10));
-      const ours = routes(searchPages(query, list)).join();
-      const plain = query.length === 0 ? '' : plainSearch(query, list).join();
-      if (ours !== plain) mismatches.push(`${JSON.stringify(query)}: ${ours} vs ${plain}`);
+      const plain = plainSearchPages(query, list);
+      if (ours.join() !== plain.join()) mismatches.push(`${JSON.stringify(query)}: ${ours.join()} vs ${plain.join()}`);
     }
     expect(mismatches).toEqual([]);
   });

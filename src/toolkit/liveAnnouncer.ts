@@ -1,3 +1,5 @@
+import { announceGapMs } from './timings';
+
 /** Visually hidden, still read by screen readers. */
 export const visuallyHiddenCss = {
   position: 'absolute',
@@ -28,7 +30,7 @@ export class LiveAnnouncer {
     this.timer = setTimeout(() => {
       this.timer = undefined;
       region.textContent = text;
-    }, 50);
+    }, announceGapMs);
   }
 
   private ensureRegion(): HTMLElement {

@@ -1,6 +1,7 @@
 import { focusLandingAttribute } from './focusLanding';
 import type { NavigatorObserver, RouteEntry } from '../navigation/navigator';
 import { watchLastTarget } from './watchLastTarget';
+import { focusWaitFrames } from './timings';
 
 export { focusLandingAttribute };
 
@@ -37,8 +38,6 @@ interface PageRecord {
   ready: boolean;
 }
 
-/** Frames to wait for a page that is not drawn or still inert (covered, or in a transition). */
-const maxWaitFrames = 90;
 
 const controlSelector =
   'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="menuitem"], [tabindex]:not([tabindex="-1"])';
@@ -130,7 +129,7 @@ export class PageFocus implements NavigatorObserver {
   private expect(entryId: number, intent: FocusIntent): void {
     this.stopWaitingForChange?.();
     this.stopWaitingForChange = undefined;
-    this.pending = { entryId, intent, framesLeft: maxWaitFrames };
+    this.pending = { entryId, intent, framesLeft: focusWaitFrames };
     // A page not drawn yet is waited for once it hands its root over.
     if (!this.pages.has(entryId)) return;
     // The page below is drawn as it was: focus goes back as the pop is committed, so that

@@ -2,22 +2,28 @@
 // an overflow menu and search keywords, for the journeys and the soak walk.
 // `npm run build:test-app` compiles it in instead of the example (dist-test-app/).
 import type { AppConfig } from '../../src/config/appConfig';
-import { buildExampleConfig } from '../../src/config/example/exampleConfig';
+import { buildExampleConfig } from '../../apps/example/exampleConfig';
 import type { DashboardItem, PageDefinition, PageEntry } from '../../src/config/pageDefinitions';
 import type { AppSettings } from '../../src/config/settings';
 import { AboutAction, SearchAction, type ActionContext, type TopBarAction } from '../../src/config/topBarAction';
 
-/** Keywords that the example's page titles do not hold, so a search finds pages by them alone. */
+/**
+ * Keywords that the example's page titles do not hold, so a search finds pages by them alone.
+ * Some place a query far into the key or give two near matches, for the journeys on scores.
+ */
 export const testKeywords: readonly (readonly string[])[] = [
-  ['pengenalan', 'intro'],
+  // "panduan aplikasi" lies 52 in: 0.52.
+  ['k'.repeat(51), 'panduan', 'aplikasi'],
   ['transisi', 'efek'],
   ['instalasi', 'apk'],
   ['tutorial'],
   ['panduan', 'viral'],
-  ['pemula', 'dasar'],
-  ['efek', 'jedag jedug'],
+  // "efek transisi" with two errors at the start (0.154) and exactly, 9 in (0.09), on the next page.
+  ['efek', 'transixx'],
+  ['aaaaaaaa', 'efek', 'transisi'],
   ['transisi'],
-  ['template', 'unduh'],
+  // "abcdefghij" lies 55 in: 0.55.
+  [`${'k'.repeat(55)}abcdefghij`],
 ];
 
 const openStartPage = (label: string, route: string): TopBarAction =>
@@ -62,4 +68,4 @@ export function buildDrawerSearchConfig(settings: AppSettings): AppConfig {
   };
 }
 
-export const buildCompiledConfig = buildDrawerSearchConfig;
+export default buildDrawerSearchConfig;

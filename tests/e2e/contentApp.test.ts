@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { appLive, expect, openTile, tapUnopenableLink, pageTitle, routes, test, tileTitles, webView } from './fixtures';
 
 test.describe('dashboard', () => {
@@ -49,6 +50,33 @@ test.describe('dashboard', () => {
     expect(page.url()).toContain(`#${routes.page5}`);
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
+  });
+
+  test.describe('under a finger', () => {
+    test.use({ hasTouch: true });
+
+    /** A finger on the tile's middle, through DevTools' touch input; returns the lift. */
+    async function press(page: Page, title: string) {
+      const box = (await page.getByRole('button', { name: title, exact: true }).boundingBox())!;
+      const cdp = await page.context().newCDPSession(page);
+      const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+      return () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+
+    test("a tile's ink ripple shows while it is pressed, and the lift opens its page", async ({ page }) => {
+      await page.goto('/');
+      await appLive(page);
+      const tile = page.getByRole('button', { name: tileTitles[2], exact: true });
+      await expect(tile.locator('.MuiTouchRipple-child')).toHaveCount(0);
+      const lift = await press(page, tileTitles[2]);
+      await expect(tile.locator('.MuiTouchRipple-rippleVisible')).toHaveCount(1);
+      await expect(tile.locator('.MuiTouchRipple-child')).toBeVisible();
+      // Pressed is not yet tapped.
+      await expect(pageTitle(page)).toHaveCount(0);
+      await lift();
+      await expect(pageTitle(page)).toHaveText(tileTitles[2]);
+    });
   });
 
   test.describe('on a slow link', () => {

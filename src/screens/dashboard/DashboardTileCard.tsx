@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { DashboardTile } from '../../config/pageDefinitions';
@@ -35,8 +36,8 @@ interface DashboardTileCardProps {
 }
 
 /**
- * One button per tile, its own card: a press shows at once as a state of the element
- * (no ripple to render on touch end), and the start page drawn into the HTML stays small.
+ * One button per tile, its own card, with the toolkit's ink ripple: it starts as the finger
+ * touches, so the tap's lift only lets it fade.
  */
 export function DashboardTileCard({ tile, landing = false, deferPicture = false, onOpen }: DashboardTileCardProps) {
   const theme = useTheme();
@@ -52,9 +53,7 @@ export function DashboardTileCard({ tile, landing = false, deferPicture = false,
   // The page is pushed as the finger lifts, not at the click the browser makes of the tap later.
   const activation = useLiftActivation(onOpen);
   return (
-    <Box
-      component="button"
-      type="button"
+    <ButtonBase
       aria-label={tile.page.title}
       {...activation}
       {...(landing ? { [focusLandingAttribute]: '' } : {})}
@@ -75,14 +74,15 @@ export function DashboardTileCard({ tile, landing = false, deferPicture = false,
         textAlign: 'start',
         cursor: 'pointer',
         WebkitTapHighlightColor: 'transparent',
-        // The press, hover and keyboard-focus states: a veil of the text colour over the card.
+        // The hover and keyboard-focus states: a veil of the text colour over the card; a press shows as the ripple.
         // An element, not a pseudo-element: the empty text of one would have the start page
         // look up the body font before its first paint.
         [`& > ${veil}`]: { position: 'absolute', inset: 0, backgroundColor: 'currentcolor', opacity: 0, pointerEvents: 'none' },
-        [`&:focus-visible > ${veil}`]: { opacity: action.focusOpacity },
+        [`&:focus-visible > ${veil}, &.Mui-focusVisible > ${veil}`]: { opacity: action.focusOpacity },
         '@media (hover: hover)': { [`&:hover > ${veil}`]: { opacity: action.hoverOpacity } },
-        [`&:active > ${veil}`]: { opacity: action.activatedOpacity },
-        '&:focus-visible': focusRingCss(ring),
+        '&:focus-visible, &.Mui-focusVisible': focusRingCss(ring),
+        // The whole card is its touch area: no widening of it, and no pseudo-element's text (see above).
+        '&::before': { content: 'none' },
       }}
     >
       <Box
@@ -116,6 +116,6 @@ export function DashboardTileCard({ tile, landing = false, deferPicture = false,
         </Box>
       )}
       <span data-veil="" />
-    </Box>
+    </ButtonBase>
   );
 }

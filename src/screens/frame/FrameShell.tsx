@@ -3,7 +3,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { PageDefinition } from '../../config/pageDefinitions';
 import { muiThemeFor } from '../../config/theme/muiTheme';
 import { useAppConfig, useAppServices } from '../../navigation/appContext';
-import { afterPaintWhenIdle } from '../../toolkit/afterFrame';
+import { afterPaintWhenIdle, firstOfEventOrTimeout, type Cancel } from '../../toolkit/scheduling';
+import { focusWaitMs } from '../../toolkit/timings';
 import { RouteContext, useRoute } from '../../navigation/routeContext';
 import { RouteEntranceContext } from '../../navigation/routeEntrance';
 import { BannerArea } from '../../ads/BannerArea';
@@ -11,9 +12,6 @@ import { PageDrawerScope } from '../drawer/PageDrawerScope';
 import { frameStyle } from './chromeProperties';
 import { watchPageShown } from './watchPageShown';
 import './pageFrame.css';
-
-/** How long a pushed page waits for its content before it takes focus anyway. */
-const focusWaitMs = 1000;
 
 /**
  * What every page frame has, the dashboard's included: the rate-prompt trigger, the page
@@ -52,21 +50,13 @@ export function FrameShell({ page, children }: { readonly page: PageDefinition; 
   useLayoutEffect(() => {
     const root = rootRef.current;
     if (!root || !pageFocus) return undefined;
-    let timer: number | undefined;
+    let stopWaiting: Cancel | undefined;
     const whenReady = (run: () => void) => {
-      let ran = false;
-      const once = () => {
-        if (ran) return;
-        ran = true;
-        window.clearTimeout(timer);
-        run();
-      };
-      timer = window.setTimeout(once, focusWaitMs);
-      entrance.whenOpen(once);
+      stopWaiting = firstOfEventOrTimeout((open) => entrance.whenOpen(open), focusWaitMs, run);
     };
     const withdraw = pageFocus.register(entry.id, root, page.title, { whenReady });
     return () => {
-      window.clearTimeout(timer);
+      stopWaiting?.();
       withdraw();
     };
   }, [pageFocus, entry, page.title, entrance]);

@@ -5,10 +5,9 @@ import { useStateHolder } from '../../toolkit/useStateHolder';
 import { usePageSearchController } from './pageSearchController';
 import { useSearchBarController } from './searchBarController';
 import { searchResultsAttribute } from './SearchLayer';
+import { searchWipeMs } from '../../toolkit/timings';
 import './searchBar.css';
 
-/** How long the wipe of searchBar.css takes. */
-const wipeMs = 400;
 
 /**
  * The search bar's place over the toolbar. The bar is mounted when it first opens and
@@ -20,7 +19,7 @@ export function SearchBarSlot() {
   if (open && !mounted) setMounted(true);
   useEffect(() => {
     if (open || !mounted) return undefined;
-    const timer = setTimeout(() => setMounted(false), wipeMs);
+    const timer = setTimeout(() => setMounted(false), searchWipeMs);
     return () => clearTimeout(timer);
   }, [open, mounted]);
   return mounted ? <SearchBar open={open} /> : null;

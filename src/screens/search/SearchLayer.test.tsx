@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../../config/appConfig';
 import type { PageDefinition } from '../../config/pageDefinitions';
 import { AboutAction, SearchAction } from '../../config/topBarAction';
@@ -132,37 +132,56 @@ describe('a long result list', () => {
   const many = Array.from({ length: 600 }, (_, index) => ({ ...shared1, route: `/many${index}`, title: `Many ${index + 1}` }));
   const long: AppConfig = { ...config, pages: [...config.pages, ...many.map((page) => ({ page, placements: new Map() }))] };
   const rows = () => within(screen.getByRole('list', { name: 'Search results' })).getAllByRole('listitem');
-  const scrollTo = (top: number) => {
-    const scroller = screen.getByRole('list', { name: 'Search results' }).parentElement!;
-    scroller.scrollTop = top;
-    fireEvent.scroll(scroller);
-  };
 
-  it('draws only the rows near the view, each telling its place in the whole list', async () => {
+  /** Stands in for the browser's observer: `nearEnd` reports the end of the drawn rows in view. */
+  const observed = new Set<() => void>();
+  class FakeIntersectionObserver {
+    private readonly report: () => void;
+    constructor(callback: IntersectionObserverCallback) {
+      this.report = () => callback([{ isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+    }
+    observe() {
+      observed.add(this.report);
+    }
+    disconnect() {
+      observed.delete(this.report);
+    }
+  }
+  const nearEnd = () => act(() => [...observed].forEach((report) => report()));
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver));
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    observed.clear();
+  });
+
+  it('draws the first rows, each telling its place in the whole list, and more as their end nears', async () => {
     const { field } = await openBar(long);
     type(field, 'jedag');
     const total = String(many.length + 2);
-    expect(rows().length).toBeLessThan(40);
+    expect(rows()).toHaveLength(50);
     expect(rows()[0]).toHaveAttribute('aria-posinset', '1');
     expect(rows().every((row) => row.getAttribute('aria-setsize') === total)).toBe(true);
-
-    scrollTo(48 * 500);
-    const titles = rows().map((row) => row.textContent);
-    expect(titles).not.toContain(shared1.title);
-    expect(titles).toContain('Many 499');
-    expect(rows().length).toBeLessThan(40);
+    nearEnd();
+    expect(rows()).toHaveLength(100);
+    expect(rows()[99]).toHaveAttribute('aria-posinset', '100');
   });
 
-  it('keeps the row with the keyboard focus while the list scrolls away from it, and opens it', async () => {
-    const onPageChanged = vi.fn();
-    const { field } = await openBar(long, [{ takeOverNavigation: () => false, onPageChanged }]);
+  it('draws more when a row near the end takes the focus, and starts over for a new query', async () => {
+    const { field } = await openBar(long);
     type(field, 'jedag');
-    const row = screen.getByRole('button', { name: 'Many 3' });
-    act(() => row.focus());
-    scrollTo(48 * 400);
-    expect(screen.getByRole('button', { name: 'Many 3' })).toHaveFocus();
-    await userEvent.keyboard('{Enter}');
-    expect(onPageChanged).toHaveBeenCalledWith(many[2]);
+    act(() => screen.getByRole('button', { name: 'Many 47' }).focus());
+    expect(rows()).toHaveLength(100);
+    type(field, 'install');
+    type(field, 'jedag');
+    expect(rows()).toHaveLength(50);
+  });
+
+  it('draws every row of a list that ends within the view', async () => {
+    const { field } = await openBar(long);
+    type(field, 'jedag');
+    for (let step = 0; step < 20; step++) nearEnd();
+    expect(rows()).toHaveLength(many.length + 2);
+    expect(observed.size).toBe(0);
   });
 });
 

@@ -9,8 +9,7 @@ import { useSearchBarController } from './searchBarController';
 /** Marks the results' layer, from which focus goes back to the Search button when the bar closes. */
 export const searchResultsAttribute = 'data-search-results';
 import { searchStatusText } from './searchStatusText';
-
-const crossFadeMs = 200;
+import { searchCrossFadeMs } from '../../toolkit/timings';
 
 /** The content area: the page body while the search is idle, its results otherwise. */
 export function SearchLayer({ children }: { children: ReactNode }) {
@@ -23,7 +22,7 @@ export function SearchLayer({ children }: { children: ReactNode }) {
 
   return (
     <>
-      <Fade in={!searching} appear={false} timeout={crossFadeMs}>
+      <Fade in={!searching} appear={false} timeout={searchCrossFadeMs}>
         <div className="frame-layer" aria-hidden={searching} inert={searching}>
           {children}
         </div>
@@ -32,7 +31,7 @@ export function SearchLayer({ children }: { children: ReactNode }) {
       <div role="status" aria-live="polite" className="visually-hidden">
         {searchStatusText(state)}
       </div>
-      <Fade in={searching} timeout={crossFadeMs} mountOnEnter unmountOnExit>
+      <Fade in={searching} timeout={searchCrossFadeMs} mountOnEnter unmountOnExit>
         <div
           className="frame-layer"
           {...{ [searchResultsAttribute]: '' }}

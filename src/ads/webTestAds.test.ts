@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standardBannerSize, type InterstitialAd } from './adsSdk';
+import { standardBannerSize, type InterstitialAd } from '../platform/ads/adsSdk';
 import { createWebTestAds, defaultTestAdsOptions, readTestAdsOptions, testAdsStorageKey, type TestAdsOptions } from './webTestAds';
 
 const unitId = 'ca-app-pub-1111111111111111/1111111111';

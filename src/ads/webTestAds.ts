@@ -8,8 +8,8 @@ import type {
   FullScreenCallbacks,
   InterstitialAd,
   InterstitialLoadCallbacks,
-} from './adsSdk';
-import { holdFocusIn } from '../../toolkit/modalFocus';
+} from '../platform/ads/adsSdk';
+import { holdFocusIn } from '../toolkit/modalFocus';
 
 /**
  * How the browser's test ads behave. Browser tests set them as JSON under the

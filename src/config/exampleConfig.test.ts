@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { exampleSettings } from '../../test/fixtures/testApp';
-import type { DashboardTile, HtmlPageDefinition } from '../pageDefinitions';
-import { findPageByRoute, pageDefinitionsEqual, privacyPageCopy, resolveDashboardItem } from '../pageLookup';
-import { AboutAction } from '../topBarAction';
-import { buildExampleConfig } from './exampleConfig';
+import { exampleSettings } from '../test/fixtures/testApp';
+import type { DashboardTile, HtmlPageDefinition } from './pageDefinitions';
+import { findPageByRoute, pageDefinitionsEqual, privacyPageCopy, resolveDashboardItem } from './pageLookup';
+import { AboutAction } from './topBarAction';
+import { buildExampleConfig } from '../../apps/example/exampleConfig';
 
 const config = buildExampleConfig(exampleSettings());
 const dashboardRoute = '/dashboard_1615373080_c157fb49cd';

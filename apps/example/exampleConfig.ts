@@ -1,5 +1,5 @@
-import type { AppSettings } from '../settings';
-import type { AppConfig } from '../appConfig';
+import type { AppSettings } from '@runtime/config/settings';
+import type { AppConfig } from '@runtime/config/appConfig';
 import type {
   AboutPageDefinition,
   DashboardDefinition,
@@ -10,11 +10,11 @@ import type {
   IconRef,
   PageEntry,
   TitleListGroup,
-} from '../pageDefinitions';
-import { AboutAction } from '../topBarAction';
-import { buildAppTheme, buildPageTheme, type PageThemeRecipe } from '../theme/appTheme';
-import { resolveFont } from '../theme/resolveFont';
-import type { ColourRoles, FontWeight, TextRoleName, TextRoles, ThemeRecord, TypeStyle } from '../theme/themeRecord';
+} from '@runtime/config/pageDefinitions';
+import { AboutAction } from '@runtime/config/topBarAction';
+import { buildAppTheme, buildPageTheme, type PageThemeRecipe } from '@runtime/config/theme/appTheme';
+import { resolveFont } from '@runtime/config/theme/resolveFont';
+import type { ColourRoles, FontWeight, TextRoleName, TextRoles, ThemeRecord, TypeStyle } from '@runtime/config/theme/themeRecord';
 
 const dashboardRoute = '/dashboard_1615373080_c157fb49cd';
 const groupKey = 'titlelistgroup_1615375465_c8eea47b24';

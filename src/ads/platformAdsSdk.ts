@@ -1,7 +1,7 @@
-import type { DeviceInfoService } from '../deviceInfo';
-import type { PlatformName } from '../platformInfo';
-import type { AdsSdk } from './adsSdk';
-import { admobPluginPort, createNativeAdmob } from './nativeAdmob';
+import type { DeviceInfoService } from '../platform/deviceInfo';
+import type { PlatformName } from '../platform/platformInfo';
+import type { AdsSdk } from '../platform/ads/adsSdk';
+import { admobPluginPort, createNativeAdmob } from '../platform/ads/nativeAdmob';
 import { createWebTestAds, readTestAdsOptions } from './webTestAds';
 
 /** The AdMob plugin on the phones; our test ads in the browser. Chosen once at start-up. */

@@ -1,0 +1,2 @@
+export declare function withBuiltAppId(html: string, appId: string): string;
+export declare function builtAppId(html: string): string | undefined;
