@@ -80,7 +80,20 @@ export function attachAppRoot(
   else createRoot(container).render(app);
   // The other pages' code, once the first page is on screen; a failed fetch is tried again on use.
   afterNextFrame(() => void preloadScreens(config).catch(() => {}));
-  // Then, while the app is idle, the first HTML page's frame is made.
+  // Then, while the app is idle, the first HTML page's frame is made, and one page is drawn
+  // apart to warm it for the first tap.
   if (config.pages.some((entry) => entry.page.kind === 'html')) afterNextFrame(() => webViewFrames.prepare());
+  // A page change before it begins leaves no first tap to warm up for.
+  const startStack = navigator.stack;
+  afterNextFrame(() =>
+    whenIdle(() => {
+      if (navigator.stack !== startStack) return;
+      void import('./frameWarmUp')
+        .then((warm) => {
+          if (navigator.stack === startStack) warm.warmUpFrame(config, services, navigator);
+        })
+        .catch(() => {});
+    }),
+  );
   return navigator;
 }

@@ -83,14 +83,20 @@ test.describe('dashboard', () => {
     const tilePicture = (url: URL) => /\/downloaded_assets\/[^/]+\/file_\d+\.png$/.test(url.pathname);
     const appCode = (url: URL) => /\/bundle\/index-[^/]+\.js$/.test(url.pathname);
 
-    test("the app's code is asked for at once, beside the first screen's pictures", async ({ page }) => {
+    /** Holds back the responses to what `matches` until the returned function is called. */
+    async function holdBack(page: Page, matches: (url: URL) => boolean): Promise<() => void> {
       let release: () => void = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
-      let codeAsked = false;
-      await page.route(tilePicture, async (route) => {
+      await page.route(matches, async (route) => {
         await held;
         await route.continue().catch(() => {});
       });
+      return release;
+    }
+
+    test("the app's code is asked for at once, beside the first screen's pictures", async ({ page }) => {
+      let codeAsked = false;
+      const release = await holdBack(page, tilePicture);
       page.on('request', (request) => {
         if (appCode(new URL(request.url()))) codeAsked = true;
       });
@@ -102,12 +108,7 @@ test.describe('dashboard', () => {
     });
 
     test('a tap on a drawn tile before the app is live opens that page once', async ({ page }) => {
-      let release: () => void = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route(appCode, async (route) => {
-        await held;
-        await route.continue().catch(() => {});
-      });
+      const release = await holdBack(page, appCode);
       // Not until the DOM is loaded, which waits for the module.
       await page.goto('/', { waitUntil: 'commit' });
       await page.locator('[data-start-page] button').nth(4).click();
@@ -127,12 +128,7 @@ test.describe('dashboard', () => {
       page.on('request', (request) => {
         if (request.url().endsWith('.png')) asked.push(new URL(request.url()).pathname);
       });
-      let release: () => void = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route(appCode, async (route) => {
-        await held;
-        await route.continue().catch(() => {});
-      });
+      const release = await holdBack(page, appCode);
       await page.goto('/', { waitUntil: 'commit' });
       await expect(page.locator('[data-start-page] button').first()).toBeVisible();
       await page.waitForTimeout(300);
@@ -178,6 +174,36 @@ test.describe('HTML pages and links', () => {
     // The next page's frame is made again while the app is idle.
     await expect(spare).toHaveCount(1);
     await expect(page.locator('[data-web-view-frames] iframe')).toHaveCount(1);
+  });
+
+  test("while idle, an inert copy of the first tile's page is laid out: none of its scripts runs and it asks no other host", async ({ page, outside }) => {
+    await page.route(`**${routes.page1}/index.html`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!DOCTYPE html><html><head><script>top.copyScriptRan = true</script></head>
+<body onload="top.copyScriptRan = true"><h1>Copy</h1><img src="https://example.com/x.png"><img src="picture.png"></body></html>`,
+      }),
+    );
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { copySeen: string[] }).copySeen = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) if (node instanceof HTMLIFrameElement && node.dataset.warmUpDocument !== undefined) seen.push('added');
+          for (const node of record.removedNodes) if (node instanceof HTMLIFrameElement && node.dataset.warmUpDocument !== undefined) seen.push('removed');
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/picture.png')) pictures.push(request.url());
+    });
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { copySeen: string[] }).copySeen)).toEqual(['added', 'removed']);
+    expect(await page.evaluate(() => (window as unknown as { copyScriptRan?: boolean }).copyScriptRan)).toBeUndefined();
+    // Its own pictures load, as the page's will; another host is never asked.
+    expect(pictures).toEqual([`${new URL(page.url()).origin}/downloaded_assets${routes.page1}/picture.png`]);
+    expect(outside.filter((request) => request.url().includes('example.com'))).toEqual([]);
   });
 
   test('a builder link pushes its page; back returns with the web view where it was', async ({ page }) => {
