@@ -8,6 +8,10 @@ const config: Promise<CapacitorConfig> = loadNativeSettings().then(({ settings }
   appName: settings.appName,
   webDir: 'dist',
   plugins: {
+    // The launch screen stays up until the app has attached its first page, which hides it.
+    SplashScreen: {
+      launchAutoHide: false,
+    },
     // Android 15 and later draw the page under the system bars. The web view reports them
     // as env(safe-area-inset-*) (older web views are laid out between the bars instead), and
     // as --safe-area-inset-* custom properties. The page's viewport meta asks for "cover".

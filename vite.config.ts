@@ -66,6 +66,7 @@ export default defineConfig(({ command, mode }) => {
       webAppShell({
         entry: 'src/startPage/renderAppShell.tsx',
         modules: appModules,
+        appDir: app.dir,
         // The start waits for the error-reporting SDK. (An HTML page's code hinted too took the
         // first screen's pictures' bandwidth: the largest paint came later on slow 4G.)
         startsWith: ['src/services/errorReporting/sentrySdk.ts'],

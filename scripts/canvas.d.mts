@@ -1,4 +1,4 @@
-import type { Rgb } from './png.mjs';
+export type Rgb = readonly [number, number, number];
 
 export interface Shape {
   readonly sdf: (x: number, y: number) => number;
@@ -28,7 +28,7 @@ export class Canvas {
   readonly data: Float32Array;
   fill(paint: Paint): void;
   draw(shape: Shape, paint: Paint, options?: { alpha?: number; feather?: number }): void;
-  toPng(maxColours?: number): Buffer;
+  /** A palette PNG of at most `maxColours` colours. */
+  toPng(maxColours?: number): Promise<Buffer>;
 }
 
-export function quantize(data: Float32Array, maxColours: number): { palette: Rgb[]; indices: Uint8Array };

@@ -1,4 +1,4 @@
-import { encodeIndexedPng } from './png.mjs';
+import sharp from 'sharp';
 
 const clamp01 = (v) => (v < 0 ? 0 : v > 1 ? 1 : v);
 
@@ -189,94 +189,11 @@ export class Canvas {
     }
   }
 
+  /** A palette PNG of at most `maxColours` colours; no dithering, so flat areas stay flat. */
   toPng(maxColours = 256) {
-    const { palette, indices } = quantize(this.data, maxColours);
-    return encodeIndexedPng({ width: this.width, height: this.height, palette, indices });
+    const rgb = Uint8Array.from(this.data, (v) => Math.round(Math.min(255, Math.max(0, v))));
+    return sharp(rgb, { raw: { width: this.width, height: this.height, channels: 3 } })
+      .png({ palette: true, colours: maxColours, dither: 0, compressionLevel: 9, effort: 10 })
+      .toBuffer();
   }
-}
-
-const luminance = (c) => 0.299 * c[0] + 0.587 * c[1] + 0.114 * c[2];
-
-/**
- * Median cut over the picture's own colours. No dithering: flat areas and
- * smooth bands compress far better than noise.
- */
-export function quantize(data, maxColours) {
-  const counts = new Map();
-  const keys = new Uint32Array(data.length / 3);
-  for (let p = 0; p < keys.length; p++) {
-    const r = Math.round(data[p * 3]);
-    const g = Math.round(data[p * 3 + 1]);
-    const b = Math.round(data[p * 3 + 2]);
-    const key = (Math.min(255, Math.max(0, r)) << 16) | (Math.min(255, Math.max(0, g)) << 8) | Math.min(255, Math.max(0, b));
-    keys[p] = key;
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
-  const colours = [...counts].map(([key, count]) => ({ rgb: [key >> 16, (key >> 8) & 0xff, key & 0xff], key, count }));
-
-  let boxes = [colours];
-  while (boxes.length < maxColours) {
-    let pick = -1;
-    let pickScore = 0;
-    let pickChannel = 0;
-    boxes.forEach((box, i) => {
-      if (box.length < 2) return;
-      let weight = 0;
-      let bestRange = 0;
-      let channel = 0;
-      for (let ch = 0; ch < 3; ch++) {
-        let lo = 255;
-        let hi = 0;
-        for (const c of box) {
-          lo = Math.min(lo, c.rgb[ch]);
-          hi = Math.max(hi, c.rgb[ch]);
-        }
-        if (hi - lo > bestRange) {
-          bestRange = hi - lo;
-          channel = ch;
-        }
-      }
-      for (const c of box) weight += c.count;
-      const score = bestRange * Math.sqrt(weight);
-      if (score > pickScore) {
-        pickScore = score;
-        pick = i;
-        pickChannel = channel;
-      }
-    });
-    if (pick < 0) break;
-    const box = boxes[pick].slice().sort((a, b) => a.rgb[pickChannel] - b.rgb[pickChannel]);
-    const total = box.reduce((sum, c) => sum + c.count, 0);
-    let running = 0;
-    let cut = 1;
-    for (; cut < box.length - 1; cut++) {
-      running += box[cut - 1].count;
-      if (running >= total / 2) break;
-    }
-    boxes = [...boxes.slice(0, pick), box.slice(0, cut), box.slice(cut), ...boxes.slice(pick + 1)];
-  }
-
-  const palette = boxes
-    .map((box) => {
-      const total = box.reduce((sum, c) => sum + c.count, 0);
-      return [0, 1, 2].map((ch) => Math.round(box.reduce((sum, c) => sum + c.rgb[ch] * c.count, 0) / total));
-    })
-    .sort((a, b) => luminance(a) - luminance(b));
-
-  const nearest = new Map();
-  for (const c of colours) {
-    let best = 0;
-    let bestDistance = Infinity;
-    palette.forEach((p, i) => {
-      const d = (p[0] - c.rgb[0]) ** 2 + (p[1] - c.rgb[1]) ** 2 + (p[2] - c.rgb[2]) ** 2;
-      if (d < bestDistance) {
-        bestDistance = d;
-        best = i;
-      }
-    });
-    nearest.set(c.key, best);
-  }
-  const indices = new Uint8Array(keys.length);
-  for (let p = 0; p < keys.length; p++) indices[p] = nearest.get(keys[p]);
-  return { palette, indices };
 }

@@ -455,15 +455,15 @@ function dashboardBackground() {
   return canvas;
 }
 
-function save(canvas, path) {
+async function save(canvas, path) {
   mkdirSync(dirname(path), { recursive: true });
-  const png = canvas.toPng();
+  const png = await canvas.toPng();
   writeFileSync(path, png);
   console.log(`${relative(root, path)}  ${canvas.width}x${canvas.height}  ${(png.length / 1024).toFixed(1)} KB`);
 }
 
-pages.forEach((page, index) => {
-  save(tilePicture(page, index), join(assets, page.folder, page.tile));
-  save(illustration(page, index), join(assets, page.folder, 'ilustrasi.png'));
-});
-save(dashboardBackground(), join(assets, 'file_1626836610095.png'));
+for (const [index, page] of pages.entries()) {
+  await save(tilePicture(page, index), join(assets, page.folder, page.tile));
+  await save(illustration(page, index), join(assets, page.folder, 'ilustrasi.png'));
+}
+await save(dashboardBackground(), join(assets, 'file_1626836610095.png'));

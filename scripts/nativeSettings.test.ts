@@ -43,6 +43,17 @@ describe('nativeSettingsFrom', () => {
     });
   });
 
+  it("takes the icons' and launch screens' colours from the theme, made opaque over white", () => {
+    expect(settings.pictureColours).toEqual({
+      iconBackground: config.theme.primaryColour,
+      iconForeground: config.theme.colourScheme.onPrimary,
+      splashBackground: config.theme.pageBackgroundColour,
+      splashBackgroundDark: config.theme.colourScheme.primaryVariant,
+    });
+    const translucent = nativeSettingsFrom({ ...config, theme: { ...config.theme, primaryColour: 0x80000000 } });
+    expect(translucent.pictureColours.iconBackground).toBe(0xff7f7f7f);
+  });
+
   it.each([
     [{ appVersion: 'v1.0' }, /appVersion "v1.0"/],
     [{ appVersion: '1.0.0.1' }, /appVersion "1.0.0.1"/],
@@ -170,6 +181,9 @@ describe('the committed native projects', () => {
     ['ios/App/App.xcodeproj/project.pbxproj', /baseConfigurationReference = \w+ \/\* app-settings\.xcconfig \*\//],
     ['android/.gitignore', /^app\/app-settings\.properties$[\s\S]*^app\/src\/main\/res\/values\/app_settings\.xml$/m],
     ['ios/.gitignore', /^app-settings\.xcconfig$/m],
+    ['android/.gitignore', /^app\/src\/main\/res\/mipmap-\*\/ic_launcher\*\.png$[\s\S]*^app\/src\/main\/res\/drawable\*\/splash\.png$/m],
+    ['ios/.gitignore', /^App\/App\/Assets\.xcassets\/AppIcon\.appiconset\/\*\.png$[\s\S]*^App\/App\/Assets\.xcassets\/Splash\.imageset\/\*\.png$/m],
+    ['android/app/src/main/res/values/styles.xml', /@color\/splash_background[\s\S]*@mipmap\/ic_launcher_foreground/],
   ])('%s reads what the sync writes (%s)', (path, wiring) => {
     expect(read(path)).toMatch(wiring);
   });
@@ -183,6 +197,33 @@ describe('the committed native projects', () => {
     ['ios/App/App/PrivacyInfo.xcprivacy', /<string>NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>/],
   ])('%s meets the store rules (%s)', (path, rule) => {
     expect(read(path)).toMatch(rule);
+  });
+
+  it('declare in the Info.plist that the app never tracks, and Google\'s SKAdNetwork buyers', () => {
+    const plist = read('ios/App/App/Info.plist');
+    expect(plist).toMatch(/<key>NSUserTrackingUsageDescription<\/key>\s*<string>This app does not track you\.[^<$]+<\/string>/);
+    const networks = [...plist.matchAll(/<string>([a-z0-9]{10})\.skadnetwork<\/string>/g)].map((match) => match[1]);
+    expect(networks[0]).toBe('cstr6suwn9');
+    expect(networks).toEqual(expect.arrayContaining(['4fzdc2evr5', 'v9wttpbfk9', 'n38lu8286q', '4dzt52r2t5', '3rd42ekr43']));
+    expect(new Set(networks).size).toBe(networks.length);
+  });
+
+  it('declare in the privacy manifest what the app sends, none of it linked to the user or used for tracking', () => {
+    const manifest = read('ios/App/App/PrivacyInfo.xcprivacy');
+    const entries = manifest.split('<key>NSPrivacyCollectedDataType</key>').slice(1);
+    const declared = entries.map((entry) => ({
+      type: /<string>NSPrivacyCollectedDataType(\w+)<\/string>/.exec(entry)?.[1],
+      linked: /<key>NSPrivacyCollectedDataTypeLinked<\/key>\s*<(true|false)\/>/.exec(entry)?.[1],
+      tracking: /<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<(true|false)\/>/.exec(entry)?.[1],
+      purpose: /<string>NSPrivacyCollectedDataTypePurpose(\w+)<\/string>/.exec(entry)?.[1],
+    }));
+    expect(declared).toEqual([
+      { type: 'ProductInteraction', linked: 'false', tracking: 'false', purpose: 'Analytics' },
+      { type: 'CrashData', linked: 'false', tracking: 'false', purpose: 'AppFunctionality' },
+      { type: 'PerformanceData', linked: 'false', tracking: 'false', purpose: 'AppFunctionality' },
+      { type: 'OtherDiagnosticData', linked: 'false', tracking: 'false', purpose: 'AppFunctionality' },
+    ]);
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
   });
 
   it('target iOS 15 everywhere and keep no edge-to-edge opt-out', () => {

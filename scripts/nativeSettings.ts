@@ -1,5 +1,5 @@
 import type { AppConfig } from '../src/config/appConfig';
-import { estimateBrightness, type Argb } from '../src/config/theme/colour';
+import { estimateBrightness, overWhite, type Argb } from '../src/config/theme/colour';
 
 /** What the Android and iOS projects take from the app's configuration and settings. */
 export interface NativeSettings {
@@ -14,6 +14,15 @@ export interface NativeSettings {
   readonly statusBarColour: Argb;
   /** Whether the status bar needs dark icons to be read on that colour. */
   readonly statusBarLight: boolean;
+  /** The launcher icons' and launch screens' colours, opaque: the primary colour and its text, the page background, the primary variant in dark mode. */
+  readonly pictureColours: NativePictureColours;
+}
+
+export interface NativePictureColours {
+  readonly iconBackground: Argb;
+  readonly iconForeground: Argb;
+  readonly splashBackground: Argb;
+  readonly splashBackgroundDark: Argb;
 }
 
 export class NativeSettingsError extends Error {
@@ -78,6 +87,12 @@ export function nativeSettingsFrom(config: AppConfig): NativeSettings {
     admobAppIdIos: config.admobAppIds.ios,
     statusBarColour,
     statusBarLight: estimateBrightness(statusBarColour) === 'light',
+    pictureColours: {
+      iconBackground: overWhite(config.theme.primaryColour),
+      iconForeground: overWhite(config.theme.colourScheme.onPrimary),
+      splashBackground: overWhite(config.theme.pageBackgroundColour),
+      splashBackgroundDark: overWhite(config.theme.colourScheme.primaryVariant),
+    },
   };
 }
 

@@ -105,19 +105,25 @@ export function wrapText(text, size, maxWidth, weight = 0.85) {
   return lines;
 }
 
-/** One shape per glyph, the capitals' top edge at `top`. */
-export function textShapes(text, left, top, size, weight = 0.85) {
+/**
+ * The glyphs' centre lines, one list of point lists per glyph, the capitals' top edge at
+ * `top`, to be drawn with round caps `width` pixels wide.
+ */
+export function textStrokes(text, left, top, size, weight = 0.85) {
   const unit = size / 6;
   const half = (weight / 2) * unit;
-  const shapes = [];
+  const glyphLines = [];
   let pen = left;
   for (const char of text) {
     const glyph = glyphFor(char);
-    if (glyph.s.length) {
-      const lines = glyph.s.map((line) => line.map(([x, y]) => [pen + half + x * unit, top + y * unit]));
-      shapes.push(strokes(lines, weight * unit));
-    }
+    if (glyph.s.length) glyphLines.push(glyph.s.map((line) => line.map(([x, y]) => [pen + half + x * unit, top + y * unit])));
     pen += (glyph.w + weight + TRACKING) * unit;
   }
-  return shapes;
+  return { glyphLines, width: weight * unit };
+}
+
+/** One shape per glyph, the capitals' top edge at `top`. */
+export function textShapes(text, left, top, size, weight = 0.85) {
+  const { glyphLines, width } = textStrokes(text, left, top, size, weight);
+  return glyphLines.map((lines) => strokes(lines, width));
 }

@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { resolveAppFolder, projectRoot as root } from './appFolder.mjs';
 import { builtAppId } from './build/builtAppId.mjs';
 import { loadNativeSettings } from './loadNativeSettings.mjs';
+import { writeNativePictures } from './nativePictures.mjs';
 
 class SyncRefused extends Error {}
 
@@ -43,6 +44,8 @@ try {
   for (const file of [...files, { path: infoPlistPath, text: withDisplayName(plist, settings.appName) }]) {
     if (await writeIfChanged(file.path, file.text)) written.push(file.path);
   }
+  const pictures = await writeNativePictures({ root, appDir: app.dir, name: settings.appName, colours: settings.pictureColours });
+  if (pictures.length > 0) written.push(`${pictures.length} icon and launch pictures`);
   console.log(
     `Native settings of ${app.name}: ${settings.appId}, ${JSON.stringify(settings.appName)}, version ${settings.versionName} (${settings.versionCode})` +
       (written.length > 0 ? `; wrote ${written.join(', ')}` : '; all files up to date'),

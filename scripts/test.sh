@@ -41,6 +41,8 @@ if grep -q '\[error\]' <<<"$sync_log"; then
   echo "cap sync reported an error" >&2
   exit 1
 fi
+# No launcher icon, app icon or launch picture may be Capacitor's placeholder.
+node scripts/checkNativePictures.mjs
 
 npx playwright test
 # A short random walk over the same build; `npm run soak -- --steps <n>` walks longer.

@@ -3,7 +3,7 @@ import { runnerImport, type Plugin, type Rollup } from 'vite';
 import { earlyTapRecorder } from '../../src/startPage/earlyTap.ts';
 import type { AppShell, StartPageStyles } from '../../src/startPage/renderAppShell';
 import { otherPageAttribute, startPageAttribute } from '../../src/startPage/startPageContract.ts';
-import { drawAppIcon } from './appIcon.mjs';
+import { drawAppIcon, iconPicture } from './appIcon.mjs';
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;');
@@ -126,6 +126,7 @@ const styleSheetsLeftOut: Plugin = {
 export function webAppShell(options: {
   readonly entry: string;
   readonly modules: readonly Plugin[];
+  readonly appDir?: string;
   /** Modules loaded apart that the start or a first tap waits for: hinted in the head, fetched beside the app's code. */
   readonly startsWith?: readonly string[];
 }): Plugin {
@@ -165,16 +166,16 @@ export function webAppShell(options: {
         return injectAppShell(inlineStyleSheets(html, sheets), shell).replace('</head>', () => `${hints}</head>`);
       },
     },
-    generateBundle() {
+    async generateBundle() {
       if (!shell) return;
       this.emitFile({ type: 'asset', fileName: manifestFile, source: `${JSON.stringify(shell.manifest, null, 2)}\n` });
-      const colours = { name: shell.title, ...shell.iconColours };
+      const colours = { name: shell.title, ...shell.iconColours, picture: await iconPicture(options.appDir && resolve(root, options.appDir)) };
       const drawn = new Set<string>();
       for (const icon of shell.manifest.icons) {
         if (drawn.has(icon.src)) continue;
         drawn.add(icon.src);
         const size = Number(icon.sizes.split('x')[0]);
-        this.emitFile({ type: 'asset', fileName: icon.src, source: drawAppIcon(size, colours) });
+        this.emitFile({ type: 'asset', fileName: icon.src, source: await drawAppIcon(size, colours) });
       }
     },
   };

@@ -2,6 +2,7 @@ import type { AppConfig } from '../config/appConfig';
 import type { NavigationHub } from '../navigation/navigationHub';
 import type { RandomSource } from '../platform/clock';
 import type { PlatformName } from '../platform/platformInfo';
+import type { AdsConsent } from './adsConsent';
 import { AdsPersonalization } from './adsPersonalization';
 import { BannerController } from './bannerController';
 import type { AdUnits } from './createAdUnits';
@@ -26,11 +27,13 @@ export interface AdsStartUpDeps {
   readonly banners?: BannerController;
   readonly personalization?: AdsPersonalization;
   readonly otherUnits?: OtherAdUnitsManager;
+  /** Asked for the user's consent at every start; ad requests wait for its answer. */
+  readonly consent?: Pick<AdsConsent, 'start'>;
 }
 
 /**
  * The ad steps of the service start-up: the Android check, the personalisation
- * answer, the other units, then the interstitial and banner controllers with
+ * answer and the user's consent, the other units, then the interstitial and banner controllers with
  * their registration in the hub. Fails when the Android level cannot be read.
  */
 export async function startAds(
@@ -43,6 +46,7 @@ export async function startAds(
 
   const personalization = deps.personalization ?? AdsPersonalization.instance;
   personalization.start();
+  deps.consent?.start();
 
   const { units } = deps;
   if (units.others.length > 0) {

@@ -1,5 +1,6 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/appConfig';
+import type { AppServices } from '../navigation/appContext';
 import { NavigationHub } from '../navigation/navigationHub';
 import { connectSystemBack } from '../platform/systemBack';
 import type { UrlLauncher } from '../platform/urlLauncher';
@@ -9,17 +10,23 @@ import { Navigator, navigatorHandle, type NavigatorObserver } from '../navigatio
 import { AppRoot } from './AppRoot';
 import { StartPageHandOver, takeEarlyTap } from '../startPage/earlyTap';
 import { startPageAttribute } from '../startPage/startPageContract';
+import { createPageFocus } from './createPageFocus';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { afterNextFrame, whenIdle } from '../toolkit/scheduling';
 import { CodeOnDemand } from '../toolkit/codeOnDemand';
-import { DeferredPageFocus } from '../toolkit/deferredPageFocus';
+import { LongPressFilter } from '../toolkit/longPressFilter';
 import { movesKeepingState } from '../platform/statePreservingMove';
 import { htmlPagesOf, WebViewFrames } from '../screens/htmlPage/webViewFrames';
 
 // The rate prompt asks after a day of use at the soonest: its code comes after the first
-// paint. Its calls keep their order (set-up first); their failures stay uncaught, as before.
-const ratePromptCode = new CodeOnDemand(() => import('../services/ratePrompt/ratePromptService'));
-const ratePrompt = async () => (await ratePromptCode.fetch()).RatePromptService.instance;
+// paint. Its set-up runs first, once the code is in; the service's own failures stay uncaught.
+const ratePromptCode = new CodeOnDemand(
+  () => import('../services/ratePrompt/ratePromptService').then((module) => module.RatePromptService.instance),
+  'the rate prompt',
+);
+// Most configurations have no notice, and so never fetch its code.
+const launchNoticeCode = new CodeOnDemand(() => import('./launchNotice'), 'the launch notice');
+const warmUpCode = new CodeOnDemand(() => import('./frameWarmUp'), 'the first tap\'s warm-up');
 
 /** Builds the navigator over the route table, opens the start route and mounts the app root. */
 export function attachAppRoot(
@@ -27,6 +34,7 @@ export function attachAppRoot(
   observer: NavigatorObserver,
   launcher: UrlLauncher,
   container: HTMLElement,
+  privacyChoices?: AppServices['privacyChoices'],
 ): Navigator {
   const navigator = new Navigator(buildRouteTable(config));
   navigatorHandle.current = navigator;
@@ -36,29 +44,34 @@ export function attachAppRoot(
   const webViewFrames = new WebViewFrames(document, htmlPagesOf(config), movesKeepingState(document), (run) => void whenIdle(run));
   navigator.addObserver(webViewFrames);
   // Added after the first pages are open: at start, focus stays where the browser puts it.
-  // Its code is needed from the first page change on, so it is fetched now, beside the first render.
-  const pageFocus = new DeferredPageFocus(() => import('./createPageFocus').then((module) => module.createPageFocus()));
+  const pageFocus = createPageFocus();
   navigator.addObserver(pageFocus);
-  pageFocus.fetch();
   syncBrowserHistory(navigator);
+  // Every control acts on its click; a long press makes none.
+  new LongPressFilter().listen(window);
   connectSystemBack(
     () => navigator.requestBack(),
     (exitApp) => (navigator.onExit = exitApp),
   );
 
   // The shell's state initialisation, once per process; neither is awaited.
-  if (config.ratePrompt.enabled) void ratePrompt().then((service) => service.setUp(config));
-  // Most configurations have no notice, and so never fetch its code.
+  if (config.ratePrompt.enabled) {
+    ratePromptCode.whenLoaded((service) => void service.setUp(config));
+    afterNextFrame(() => ratePromptCode.prefetch());
+  }
   if (config.launchNotice) {
-    void import('./launchNotice').then((notice) => notice.runLaunchNotice(config, notice.appLaunchNoticeFacilities()));
+    launchNoticeCode.whenLoaded((notice) => void notice.runLaunchNotice(config, notice.appLaunchNoticeFacilities()));
+    launchNoticeCode.prefetch();
   }
 
   const services = {
     hub: NavigationHub.instance,
     launcher,
-    afterPageBuild: config.ratePrompt.enabled ? () => void ratePrompt().then((service) => service.maybeShowRatePrompt()) : undefined,
+    // Every build asks: only the code that is in answers, so a build never fetches.
+    afterPageBuild: config.ratePrompt.enabled ? () => void ratePromptCode.loaded?.maybeShowRatePrompt() : undefined,
     pageFocus,
     webViewFrames,
+    privacyChoices,
   };
   // The page drawn at build time is the start page's first render: the app takes it over as
   // it is (the same elements, its scroll, its pictures). Opened on another page, it draws anew.
@@ -79,20 +92,20 @@ export function attachAppRoot(
   if (takeOver) hydrateRoot(container, app);
   else createRoot(container).render(app);
   // The other pages' code, once the first page is on screen; a failed fetch is tried again on use.
-  afterNextFrame(() => void preloadScreens(config).catch(() => {}));
+  const screensLoaded = new Promise<void>((resolve) => afterNextFrame(() => void preloadScreens(config).then(resolve, () => {})));
   // Then, while the app is idle, the first HTML page's frame is made, and one page is drawn
   // apart to warm it for the first tap.
   if (config.pages.some((entry) => entry.page.kind === 'html')) afterNextFrame(() => webViewFrames.prepare());
-  // A page change before it begins leaves no first tap to warm up for.
+  // A page change before it begins leaves no first tap to warm up for; without the pages' code
+  // there is nothing to warm.
   const startStack = navigator.stack;
-  afterNextFrame(() =>
+  void screensLoaded.then(() =>
     whenIdle(() => {
       if (navigator.stack !== startStack) return;
-      void import('./frameWarmUp')
-        .then((warm) => {
-          if (navigator.stack === startStack) warm.warmUpFrame(config, services, navigator);
-        })
-        .catch(() => {});
+      warmUpCode.whenLoaded((warm) => {
+        if (navigator.stack === startStack) warm.warmUpFrame(config, services, navigator);
+      });
+      warmUpCode.prefetch();
     }),
   );
   return navigator;

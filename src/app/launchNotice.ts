@@ -4,7 +4,7 @@ import { capacitorKeyValueStore } from '../platform/keyValueStore';
 import { afterNextFrame } from '../toolkit/scheduling';
 import { appDialogHost, type DialogHost } from '../toolkit/dialogHost';
 import { TypedPreferences } from '../toolkit/typedPreferences';
-
+import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 
 export const launchNoticeShownKey = 'launchNoticeShown';
 
@@ -37,8 +37,6 @@ export async function runLaunchNotice(config: AppConfig, facilities: LaunchNotic
   if (!notice) return;
   const { preferences, dialogs, afterFrame = afterNextFrame } = facilities;
   if (await alreadyShown(preferences)) return;
-  // The dialog's code comes apart from the start page's; most starts never need it.
-  const { LaunchNoticeDialog } = await import('./LaunchNoticeDialog');
   afterFrame(() => {
     void dialogs.show<void>(
       (dialog) =>

@@ -4,9 +4,11 @@ import { nativeAppLifecycle, webAppLifecycle } from '../platform/appLifecycle';
 import { setFlurryUserId } from '../platform/flurryChannel';
 import { capacitorKeyValueStore } from '../platform/keyValueStore';
 import type { PermissionService } from '../platform/permissions';
+import { platformLaunchScreen } from '../platform/launchScreen';
 import { isNativePlatform } from '../platform/platformInfo';
 import { sentryErrorReporting } from '../services/errorReporting/sentryErrorReporting';
 import { debugLog } from '../toolkit/debugLog';
+import { CodeOnDemand } from '../toolkit/codeOnDemand';
 import { TypedPreferences } from '../toolkit/typedPreferences';
 import type { AdServices, InterstitialTarget } from './startServices';
 import type { StartUpFacilities } from './startUp';
@@ -17,13 +19,18 @@ export interface AppParts<C extends InterstitialTarget> {
   readonly ads?: AdServices<C>;
 }
 
-const permissionCode = () => import('../platform/permissions').then((module) => module.webPermissionService());
+const permissionCode = new CodeOnDemand(
+  () => import('../platform/permissions').then((module) => module.webPermissionService()),
+  'the permission requests',
+);
 
 /** Few pages ask for permissions, and only when opened: the code to ask comes on first use. */
 const webPermissions: PermissionService = {
-  status: async (permission) => (await permissionCode()).status(permission),
-  request: async (permissions) => (await permissionCode()).request(permissions),
+  status: async (permission) => (await permissionCode.fetch()).status(permission),
+  request: async (permissions) => (await permissionCode.fetch()).request(permissions),
 };
+
+const startFailureCode = new CodeOnDemand(() => import('./StartFailureNotice'), 'the start-failure notice');
 
 /** The facilities of a running app, on the web and in the native shells. */
 export function realStartUpFacilities<C extends InterstitialTarget>(parts: AppParts<C>): StartUpFacilities<C> {
@@ -38,6 +45,7 @@ export function realStartUpFacilities<C extends InterstitialTarget>(parts: AppPa
     analytics: { lifecycle: isNativePlatform() ? nativeAppLifecycle() : webAppLifecycle(document) },
     preferences: new TypedPreferences(capacitorKeyValueStore()),
     showStartFailure: (config) => void showStartFailure(config),
+    launchScreen: platformLaunchScreen(),
     setFlurryUserId: (userId) => setFlurryUserId(userId, debugLog),
   };
 }
@@ -45,7 +53,7 @@ export function realStartUpFacilities<C extends InterstitialTarget>(parts: AppPa
 /** The notice's code is fetched only when it is needed; without it, the message is shown plain. */
 async function showStartFailure(config: AppConfig | undefined): Promise<void> {
   try {
-    const { showStartFailureNotice } = await import('./StartFailureNotice');
+    const { showStartFailureNotice } = await startFailureCode.fetch();
     showStartFailureNotice(config);
   } catch {
     const message = document.createElement('p');

@@ -1,36 +1,39 @@
-import { Suspense, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
-import type { PageEntry } from '../config/pageDefinitions';
+import type { PageDefinition, PageEntry } from '../config/pageDefinitions';
 import { findPageEntry } from '../config/pageLookup';
 import type { RouteTable } from '../navigation/navigator';
-import { preloadableLazy } from '../toolkit/preloadableLazy';
+import { CodeOnDemand } from '../toolkit/codeOnDemand';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { preloadDrawer } from '../screens/drawer/PageDrawerScope';
+import { drawerPanelCode } from '../screens/drawer/PageDrawerScope';
+import { ScreenBoundary } from '../screens/frame/ScreenBoundary';
+import { ScreenOnDemand } from '../screens/frame/ScreenOnDemand';
 
 // The start page is the dashboard; the other kinds load after it is up (see preloadScreens).
-const htmlPageScreen = preloadableLazy(() =>
-  import('../screens/htmlPage/HtmlPageScreen').then((module) => module.HtmlPageScreen),
+type ScreenOf<K extends PageDefinition['kind']> = ComponentType<{ page: Extract<PageDefinition, { kind: K }> }>;
+const htmlPageScreen = new CodeOnDemand<ScreenOf<'html'>>(
+  () => import('../screens/htmlPage/HtmlPageScreen').then((module) => module.HtmlPageScreen),
+  'the HTML page',
 );
-const aboutScreen = preloadableLazy(() => import('../screens/about/AboutScreen').then((module) => module.AboutScreen));
+const aboutScreen = new CodeOnDemand<ScreenOf<'about'>>(
+  () => import('../screens/about/AboutScreen').then((module) => module.AboutScreen),
+  'the About page',
+);
 
 /** The screen of an entry's kind, for the first entry that has the same route. */
 export function buildScreen(config: AppConfig, entry: PageEntry): ReactNode {
   const page = (findPageEntry(config.pages, entry.page.route) ?? entry).page;
+  return <ScreenBoundary page={page}>{screenOf(page)}</ScreenBoundary>;
+}
+
+function screenOf(page: PageDefinition): ReactNode {
   switch (page.kind) {
     case 'html':
-      return (
-        <Suspense fallback={null}>
-          <htmlPageScreen.Component page={page} />
-        </Suspense>
-      );
+      return <ScreenOnDemand code={htmlPageScreen} props={{ page }} />;
     case 'dashboard':
       return <DashboardScreen page={page} />;
     case 'about':
-      return (
-        <Suspense fallback={null}>
-          <aboutScreen.Component page={page} />
-        </Suspense>
-      );
+      return <ScreenOnDemand code={aboutScreen} props={{ page }} />;
   }
 }
 
@@ -49,9 +52,9 @@ export function buildRouteTable(config: AppConfig): RouteTable {
  */
 export async function preloadScreens(config: AppConfig): Promise<void> {
   const kinds = new Set(config.pages.map((entry) => entry.page.kind));
-  const loads: Promise<void>[] = [];
-  if (kinds.has('html')) loads.push(htmlPageScreen.preload());
-  if (kinds.has('about')) loads.push(aboutScreen.preload());
-  if (config.pages.some((entry) => entry.page.navigationKind === 'drawer')) loads.push(preloadDrawer());
+  const loads: Promise<unknown>[] = [];
+  if (kinds.has('html')) loads.push(htmlPageScreen.fetch());
+  if (kinds.has('about')) loads.push(aboutScreen.fetch());
+  if (config.pages.some((entry) => entry.page.navigationKind === 'drawer')) loads.push(drawerPanelCode.fetch());
   await Promise.all(loads);
 }

@@ -74,6 +74,7 @@ function setUp({ config = testAppConfig(), sdk = new FakeErrorReporting(), ads, 
     attachAppRoot,
     showStartFailure,
     setFlurryUserId,
+    launchScreen: { hide: () => void events.push('launch screen hidden') },
     leaveUncaught: (work) => void uncaught.push(work),
     log: (line) => lines.push(line),
     ...overrides,
@@ -136,6 +137,7 @@ describe('runApp', () => {
       'ping',
       'ads with analytics started',
       'attach after 3 listeners',
+      'launch screen hidden',
       'flurry 123',
     ]);
     const listeners = s.hub().registeredListeners as readonly (PageChangeListener & { name?: string })[];
@@ -240,6 +242,19 @@ describe('runApp', () => {
     expect(s.sdk.captures).toEqual([{ error: failure, options: { handled: false, fatal: true } }]);
     expect(s.showStartFailure).toHaveBeenCalledWith(testAppConfig());
     expect(s.attachAppRoot).not.toHaveBeenCalled();
+    expect(s.events.at(-1)).toBe('launch screen hidden');
+  });
+
+  it('keeps the launch screen up while the services start', async () => {
+    const s = setUp();
+    let finish = () => {};
+    const ads = fakeAds(s.events, () => new Promise<void>((resolve) => (finish = resolve)));
+    const started = await runApp({ ...s.facilities, ads });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s.events).not.toContain('launch screen hidden');
+    finish();
+    await started.services;
+    expect(s.events.slice(-3)).toEqual(['attach after 3 listeners', 'launch screen hidden', 'flurry 123']);
   });
 
   it('reports a synchronous failure of the app runner and still sets the scope', async () => {
@@ -279,6 +294,7 @@ describe('runApp', () => {
     expect(s.sdk.order).toEqual([]);
     expect(s.showStartFailure).toHaveBeenCalledWith(undefined);
     expect(s.lines).toEqual(['The app configuration could not be built: Error: bad configuration']);
+    expect(s.events).toEqual(['launch screen hidden']);
   });
 
   it('keeps going when the start-failure message itself fails', async () => {

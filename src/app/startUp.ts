@@ -6,6 +6,7 @@ import { navigationBreadcrumbObserver } from '../services/errorReporting/navigat
 import { configureReportingScope, errorReportingOptions } from '../services/errorReporting/reportingSetUp';
 import { setDebugLogHook, silentDebugLog } from '../toolkit/debugLog';
 import type { NavigatorObserver } from '../navigation/navigator';
+import type { LaunchScreen } from '../platform/launchScreen';
 import type { TypedPreferences } from '../toolkit/typedPreferences';
 import { installGlobalGuards } from './globalGuards';
 import { ScreenAnalyticsListener } from './screenAnalyticsListener';
@@ -29,6 +30,8 @@ export interface StartUpFacilities<C extends InterstitialTarget = InterstitialTa
   readonly attachAppRoot: (config: AppConfig, navigatorObserver: NavigatorObserver) => void;
   /** Shown instead of a blank page when the app root cannot be attached. */
   readonly showStartFailure: (config: AppConfig | undefined) => void;
+  /** The platform's launch screen: up until the app root is attached, or the start failure shown. */
+  readonly launchScreen?: LaunchScreen;
   readonly setFlurryUserId: (userId: string) => Promise<void>;
   /**
    * Takes a promise whose failure belongs to the app-wide error handling. By default it is
@@ -109,6 +112,7 @@ function attach(config: AppConfig, hub: NavigationHub, facilities: StartUpFacili
   hub.addListener(listener);
   leaveUncaught(listener.loadSwitch(facilities.preferences));
   facilities.attachAppRoot(config, navigationBreadcrumbObserver(facilities.errorReporting));
+  facilities.launchScreen?.hide();
   const userId = config.flurryUserId;
   if (userId !== undefined) {
     // Not awaited; also a synchronous throw becomes a rejection left to the global handlers.
@@ -141,6 +145,8 @@ function showFailure(
   } catch (error) {
     log(`The start-failure message could not be shown: ${describe(error)}`);
   }
+  // The message, or at worst a blank page, rather than a launch screen that never goes.
+  facilities.launchScreen?.hide();
 }
 
 function leaveUnhandled(work: Promise<unknown>): void {

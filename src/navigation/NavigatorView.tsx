@@ -4,7 +4,7 @@ import { currentLookAndFeel, type LookAndFeel } from '../platform/platformInfo';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteContext } from './routeContext';
 import { EntranceGate, RouteEntranceContext } from './routeEntrance';
-import type { ReleasedSwipe } from './edgeSwipeBack';
+import { edgeStripWidth, type ReleasedSwipe } from './edgeSwipeBack';
 import { useEdgeSwipeBack } from './useEdgeSwipeBack';
 import {
   cupertinoDragFrame,
@@ -308,15 +308,8 @@ export function NavigatorView({ navigator, platform: platformProp }: NavigatorVi
     for (const id of gates.keys()) if (!live.has(id)) gates.delete(id);
   }, [shown.stack, gates]);
 
-  const swipe = useEdgeSwipeBack(containerRef, {
-    available: platform === 'ios',
-    enabled: platform === 'ios' && stack.length > 1,
-    navigator,
-    elements,
-    released,
-    motion: pageMotion,
-  });
-  const swipeBack = platform === 'ios' && stack.length > 1 && swipe !== undefined;
+  const swipeBack = platform === 'ios' && stack.length > 1;
+  useEdgeSwipeBack(containerRef, { enabled: swipeBack, navigator, elements, released, motion: pageMotion });
 
   const pages = [...shown.stack, ...shown.leaving].sort((a, b) => a.id - b.id);
   const top = shown.stack[shown.stack.length - 1];
@@ -341,7 +334,7 @@ export function NavigatorView({ navigator, platform: platformProp }: NavigatorVi
             left: 0,
             bottom: 0,
             top: 'calc(env(safe-area-inset-top, 0px) + 56px)',
-            width: swipe?.edgeStripWidth,
+            width: edgeStripWidth,
             touchAction: 'none',
           }}
         />

@@ -3,6 +3,7 @@ import type { AppConfig } from '../config/appConfig';
 import type { NavigationHub } from './navigationHub';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type { PageFocus } from '../toolkit/pageFocus';
+import type { StateHolder } from '../toolkit/stateHolder';
 
 /** Published by the app root so every screen reads the same configuration. */
 export const AppConfigContext = createContext<AppConfig | null>(null);
@@ -23,6 +24,8 @@ export interface AppServices {
   readonly pageFocus?: Pick<PageFocus, 'register'>;
   /** Frames of HTML pages made in the tap that opened them, for their web views to take. */
   readonly webViewFrames?: { frameFor(entryId: number): HTMLIFrameElement | undefined };
+  /** Whether the consent platform asks for a "Privacy choices" entry (its state), and the form it opens. */
+  readonly privacyChoices?: StateHolder<boolean> & { showPrivacyChoices(): Promise<void> };
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../config/appConfig';
-import { alphaOf, blueOf, greenOf, redOf, type Argb } from '../config/theme/colour';
+import { argbToCss, overWhite, type Argb } from '../config/theme/colour';
 
 export interface WebManifestIcon {
   readonly src: string;
@@ -45,10 +45,7 @@ export function shortName(appName: string): string {
 
 /** A manifest colour: opaque (a translucent one as it looks over white), as the browser's bars cannot show through. */
 export function manifestColour(colour: Argb): string {
-  const alpha = alphaOf(colour) / 255;
-  const over = (channel: number) => Math.round(channel * alpha + 255 * (1 - alpha));
-  const rgb = [redOf(colour), greenOf(colour), blueOf(colour)].map(over);
-  return `#${rgb.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
+  return argbToCss(overWhite(colour));
 }
 
 /** The icons the build draws, each offered for plain and for masked (round, squircle) launchers. */

@@ -1,40 +1,62 @@
-/** The global that the build's dynamic imports of the app's chunks call once one has failed. */
+/** The global through which the build's dynamic imports of the app's chunks go. */
 export const importAgainKey = '__importAgain';
 
 type ModuleLoader = (address: string) => Promise<unknown>;
-type ImportAgain = (address: string, error: unknown) => Promise<unknown>;
+type ImportAgain = (address: string) => Promise<unknown>;
+
+export interface ImportAgainFacilities {
+  readonly load: ModuleLoader;
+  /** The HTTP status the server gives the address now, past any cache of the browser's. */
+  readonly statusOf: (address: string) => Promise<number>;
+  /** Told once a chunk is gone from the server: a newer build has replaced this page's. */
+  readonly chunkGone: () => void;
+}
+
+const browserFacilities = (chunkGone: () => void): ImportAgainFacilities => ({
+  load: (address) => import(/* @vite-ignore */ address),
+  statusOf: async (address) => (await fetch(address, { method: 'HEAD', cache: 'no-store' })).status,
+  chunkGone,
+});
 
 /**
  * Browsers may keep a failed module fetch for the page's life: importing the same address
  * again fails at once, without a request, so a chunk lost to a dropped connection would stay
- * lost until a reload. Called with the chunk's absolute `address` when an import of it has
- * failed (`error`): the first failure stands, as the import's own; at each later one the
- * chunk is asked for under an address no earlier request had. Once one is in, every later
- * call for the chunk gets that same module, so its state exists once.
+ * lost until a reload. The build's dynamic imports of the app's chunks come here with the
+ * chunk's absolute `address`: the first import is of the address itself; once it has failed,
+ * the server is asked once whether the chunk is still there, and each later import asks for it
+ * under an address no earlier request had, one request a try. Once one is in, every later
+ * import of the chunk gets that same module, so its state exists once.
  */
-export function createImportAgain(load: ModuleLoader = (address) => import(/* @vite-ignore */ address)): ImportAgain {
+export function createImportAgain({ load, statusOf, chunkGone }: ImportAgainFacilities): ImportAgain {
+  const imports = new Map<string, Promise<unknown>>();
   const failed = new Set<string>();
-  const fetched = new Map<string, Promise<unknown>>();
   let tries = 0;
-  return (address, error) => {
-    const known = fetched.get(address);
+  return (address) => {
+    const known = imports.get(address);
     if (known) return known;
-    if (!failed.has(address)) {
-      failed.add(address);
-      return Promise.reject(error);
+    let target = address;
+    if (failed.has(address)) {
+      const fresh = new URL(address);
+      fresh.searchParams.set('again', String(++tries));
+      target = fresh.href;
     }
-    const fresh = new URL(address);
-    fresh.searchParams.set('again', String(++tries));
-    const pending = load(fresh.href);
-    fetched.set(address, pending);
+    const pending = load(target);
+    imports.set(address, pending);
     pending.catch(() => {
-      if (fetched.get(address) === pending) fetched.delete(address);
+      if (imports.get(address) === pending) imports.delete(address);
+      if (failed.has(address)) return;
+      failed.add(address);
+      // A 404 after a deploy, not a dropped connection: no retry will bring it back.
+      statusOf(address).then(
+        (status) => (status === 404 || status === 410) && chunkGone(),
+        () => {},
+      );
     });
     return pending;
   };
 }
 
-/** Makes the failed chunk fetches of this page retryable; once. */
-export function installImportAgain(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
-  target[importAgainKey] ??= createImportAgain();
+/** Makes the failed chunk fetches of this page retryable; once. `chunkGone` hears of a newer build. */
+export function installImportAgain(target: Record<string, unknown>, chunkGone: () => void): void {
+  target[importAgainKey] ??= createImportAgain(browserFacilities(chunkGone));
 }

@@ -174,7 +174,7 @@ describe('PageFocus', () => {
 
   it.each([
     ['its click, where the browser does not focus tapped buttons', 'click'],
-    ['its lift, where the control acts on it and the click is cancelled', 'pointerup'],
+    ['its focus', 'focusin'],
   ])('a tap counts as the opening control by %s', (_name, type) => {
     const { focus, navigator, runFrames } = setUp();
     const start = pageRoot(dashboard);
@@ -206,7 +206,7 @@ describe('PageFocus', () => {
     const start = pageRoot(dashboard);
     focus.register(navigator.top!.id, start, 'Home');
     const tapped = start.querySelectorAll<HTMLElement>('.tile')[1];
-    tapped.dispatchEvent(new Event('pointerup', { bubbles: true }));
+    tapped.dispatchEvent(new Event('click', { bubbles: true }));
     const entry = navigator.pushNamed('/page');
     start.setAttribute('inert', '');
     const withdraw = focus.register(entry.id, pageRoot(titled('Page')), 'Page');

@@ -37,6 +37,9 @@ export const idleTimeoutMs = 2000;
 /** Where the engine has no idle callbacks (WebKit): long enough for the task that asked to be done and painted. */
 export const idleFallbackMs = 200;
 
+/** How long a finger may rest before its press is a long press, which opens nothing: Android's own. */
+export const longPressMs = 400;
+
 /** The live region is emptied this long before it says a text, so that the same text twice is heard twice. */
 export const announceGapMs = 50;
 
@@ -48,3 +51,10 @@ export const searchCrossFadeMs = 200;
 
 /** The last stretch of a swipe its release velocity is measured over: a finger's last few samples. */
 export const swipeVelocityWindowMs = 80;
+
+/**
+ * The pauses before code that failed to arrive is asked for again by itself, the last one
+ * repeated: a chunk that keeps failing costs a few requests in its first minute and one a
+ * minute after that, and one that comes back is in within a short wait.
+ */
+export const retryPausesMs: readonly number[] = [10_000, 20_000, 40_000, 60_000];

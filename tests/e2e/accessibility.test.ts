@@ -96,6 +96,17 @@ test.describe('every screen of the example: axe and touch areas', () => {
     expect(givenBack).toBe(true);
   });
 
+  test("a page whose code did not arrive", async ({ page, context }) => {
+    await context.route(/\/bundle\/AboutScreen-[\w-]+\.js(\?.*)?$/, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await openTile(page, tileTitles[0]);
+    await topPage(page).getByRole('button', { name: 'About' }).click();
+    await expect(topPage(page).getByRole('alert').filter({ hasText: 'The page could not open' })).toBeVisible();
+    await expectNoSeriousAxeViolations(page, 'a page whose code did not arrive');
+    await expectTouchTargets(page, 'a page whose code did not arrive');
+    expect(await controlsWithoutRing(page, 4), 'on a page whose code did not arrive').toEqual([]);
+  });
+
   test('the start-failure notice', async ({ page }) => {
     // The app root's container is not found: start-up fails after the services are up.
     await page.addInitScript(() => {
@@ -225,49 +236,6 @@ test.describe('keyboard', () => {
     await expect(ad).toHaveCount(0);
     await expect(pageTitle(page)).toHaveText(title!);
     await expect(pageTitle(page)).toBeFocused();
-  });
-});
-
-test.describe('the page focus code, fetched after the first paint', () => {
-  // Its fetch has to reach the network, not the offline cache.
-  test.use({ serviceWorkers: 'block' });
-  const focusCode = /\/bundle\/createPageFocus-[\w-]+\.js(\?again=\d+)?$/;
-
-  test('a tile opened before the code arrives opens at once, and takes focus on its title when it comes', async ({ page }) => {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    let asked = false;
-    await page.route(focusCode, async (route) => {
-      asked = true;
-      await released;
-      await route.continue();
-    });
-    await page.goto('/');
-    await appLive(page);
-    expect(asked).toBe(true);
-    await tile(page, 3).click();
-    await expect(pageTitle(page)).toHaveText(tileTitles[3]);
-    await expect(webView(page).locator('body')).not.toBeEmpty();
-    await expect(pageTitle(page)).not.toBeFocused();
-    release();
-    await expect(pageTitle(page)).toBeFocused();
-  });
-
-  test('without it (a failed fetch) pages open and close as before, and the next page change fetches it again', async ({ page }) => {
-    let fetches = 0;
-    await page.route(focusCode, (route) => {
-      fetches++;
-      return fetches === 1 ? route.abort('internetdisconnected') : route.continue();
-    });
-    await page.goto('/');
-    await appLive(page);
-    await expect.poll(() => fetches).toBe(1);
-    await tile(page, 2).click();
-    await expect(pageTitle(page)).toHaveText(tileTitles[2]);
-    await expect(pageTitle(page)).toBeFocused();
-    expect(fetches).toBe(2);
-    await topPage(page).getByRole('button', { name: 'Back' }).click();
-    await expect(tile(page, 2)).toBeFocused();
   });
 });
 

@@ -77,6 +77,18 @@ test.describe('dashboard', () => {
       await lift();
       await expect(pageTitle(page)).toHaveText(tileTitles[2]);
     });
+
+    test('a long press on a tile, or its context menu, opens nothing', async ({ page }) => {
+      await page.goto('/');
+      await appLive(page);
+      const lift = await press(page, tileTitles[2]);
+      await page.waitForTimeout(1500);
+      await lift();
+      await page.getByRole('button', { name: tileTitles[3], exact: true }).click({ button: 'right' });
+      await page.waitForTimeout(500);
+      await expect(page.locator('[data-route]')).toHaveCount(1);
+      expect(page.url()).toContain(`#${routes.dashboard}`);
+    });
   });
 
   test.describe('on a slow link', () => {

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page, type Request } from '@playwright/test';
 
 export const routes = {
   dashboard: '/dashboard_1615373080_c157fb49cd',
@@ -73,4 +73,15 @@ export async function tapUnopenableLink(page: Page) {
       body.prepend(link);
     });
   await webView(page).locator('#link-market').click();
+}
+
+/** A rate prompt due since yesterday, three starts in: seeded once per tab, so a reload is a later start. */
+export async function ratePromptDue(context: BrowserContext) {
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('rateApp_minimumDate', String(Date.now() - 1000));
+    localStorage.setItem('rateApp_launches', '3');
+    localStorage.setItem('rateApp_doNotOpenAgain', 'false');
+  });
 }

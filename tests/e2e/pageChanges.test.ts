@@ -191,7 +191,6 @@ const inChromium = ({ viewport, userAgent, deviceScaleFactor, isMobile, hasTouch
   hasTouch,
 });
 const iPhone = inChromium(devices['iPhone 13']);
-const swipeCode = /\/bundle\/edgeSwipeBack-[\w-]+\.js(\?again=\d+)?$/;
 const pixel = inChromium(devices['Pixel 7']);
 
 /** A one-finger drag through DevTools' touch input, `durationMs` long. */
@@ -252,38 +251,6 @@ test.describe('iOS edge swipe', () => {
   });
 });
 
-test.describe('iOS edge swipe, its code fetched after the first paint', () => {
-  // Its fetch has to reach the network, not the offline cache.
-  test.use({ ...iPhone, reducedMotion: 'no-preference', serviceWorkers: 'block' });
-
-  test('while the code cannot come, pages are left by their back button; the next page change fetches it again', async ({ page }) => {
-    let offline = true;
-    let fetches = 0;
-    await page.route(swipeCode, (route) => {
-      fetches++;
-      return offline ? route.abort('internetdisconnected') : route.continue();
-    });
-    await openPageOver(page);
-    const failed = fetches;
-    expect(failed).toBeGreaterThan(0);
-    await expect(page.locator('[data-edge-swipe]')).toHaveCount(0);
-    await drag(page, { x: 4, y: 400 }, page.viewportSize()!.width * 0.8, 400);
-    await still(page);
-    await expect(pageTitle(page)).toHaveText(tileTitles[0]);
-
-    offline = false;
-    await page.locator('[data-route]:not([aria-hidden="true"])').getByRole('button', { name: 'Back' }).click();
-    await onDashboard(page);
-    await page.getByRole('button', { name: tileTitles[0], exact: true }).click();
-    await expect(pageTitle(page)).toHaveText(tileTitles[0]);
-    await still(page);
-    expect(fetches).toBeGreaterThan(failed);
-    await expect(page.locator('[data-edge-swipe]')).toHaveCount(1);
-    await drag(page, { x: 4, y: 400 }, page.viewportSize()!.width * 0.8, 400);
-    await onDashboard(page);
-  });
-});
-
 test.describe('iOS edge strip', () => {
   test.use({ ...iPhone });
 
@@ -309,15 +276,16 @@ test.describe('iOS edge strip', () => {
 test.describe('Android', () => {
   test.use({ ...pixel, reducedMotion: 'no-preference' });
 
-  test('a finger on a tile, then on Back, acts as it lifts: neither tap makes a click on the page under it, and focus returns to the tile', async ({ page }) => {
+  test('a finger on a tile, then on Back: each tap clicks only what it touched, and focus returns to the tile', async ({ page }) => {
+    type Seen = Window & { seen?: { clicks: string[] } };
     await page.addInitScript(() => {
-      const seen = { clicks: 0 };
-      (window as Window & { seen?: typeof seen }).seen = seen;
-      window.addEventListener('click', () => seen.clicks++, true);
+      const seen = { clicks: [] as string[] };
+      (window as Seen).seen = seen;
+      window.addEventListener('click', (event) => seen.clicks.push((event.target as Element).closest('button')?.ariaLabel ?? 'no button'), true);
     });
     await openStartPage(page);
     await appLive(page);
-    const clicksBefore = await page.evaluate(() => (window as Window & { seen?: { clicks: number } }).seen!.clicks);
+    const clicksBefore = await page.evaluate(() => (window as Seen).seen!.clicks.length);
     await page.getByRole('button', { name: tileTitles[1], exact: true }).tap();
     await expect(pageTitle(page)).toHaveText(tileTitles[1]);
     await still(page);
@@ -328,21 +296,15 @@ test.describe('Android', () => {
     await expect(page.getByRole('button', { name: tileTitles[1], exact: true })).toBeFocused();
     await page.waitForTimeout(500);
     await expect(page.locator('[data-route]')).toHaveCount(1);
-    expect(await page.evaluate(() => (window as Window & { seen?: { clicks: number } }).seen!.clicks)).toBe(clicksBefore);
+    expect((await page.evaluate(() => (window as Seen).seen!.clicks)).slice(clicksBefore)).toEqual([tileTitles[1], 'Back']);
     await expect.poll(() => page.url()).toContain(`#${routes.dashboard}`);
   });
 
   test('the same drag from the left edge does nothing', async ({ page }) => {
-    const swipeFetches: string[] = [];
-    page.on('request', (request) => {
-      if (swipeCode.test(request.url())) swipeFetches.push(request.url());
-    });
     await openPageOver(page);
     await drag(page, { x: 4, y: 400 }, page.viewportSize()!.width * 0.8, 500);
     await page.waitForTimeout(500);
     await expect(pageTitle(page)).toHaveText(tileTitles[0]);
     expect(page.url()).toContain(`#${routes.page1}`);
-    // Nor is the swipe's code ever fetched.
-    expect(swipeFetches).toEqual([]);
   });
 });

@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, openTile, test, tileTitles } from './fixtures';
+import { expect, openTile, ratePromptDue, test, tileTitles } from './fixtures';
 
 /** Waits until the page frames' after-paint checks have run. */
 const afterPaint = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
 
 test('a due prompt shows on a page; "NO THANKS" ends it for good', async ({ page, context }) => {
-  await context.addInitScript(() => {
-    // Seed once: a day has passed since the first start.
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('rateApp_minimumDate', String(Date.now() - 1000));
-    localStorage.setItem('rateApp_launches', '3');
-    localStorage.setItem('rateApp_doNotOpenAgain', 'false');
-  });
+  await ratePromptDue(context);
   await page.goto('/');
   // A frame painted before the stored state is read shows nothing; then the next page does.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('rateApp_launches'))).toBe('4');

@@ -15,6 +15,13 @@ export function withOpacity(c: Argb, opacity: number): Argb {
   return withAlpha(c, Math.round(opacity * 255));
 }
 
+/** The colour as it looks over white, opaque: for surfaces that show nothing through. */
+export function overWhite(c: Argb): Argb {
+  const alpha = alphaOf(c) / 255;
+  const over = (channel: number) => Math.round(channel * alpha + 255 * (1 - alpha));
+  return ((0xff << 24) | (over(redOf(c)) << 16) | (over(greenOf(c)) << 8) | over(blueOf(c))) >>> 0;
+}
+
 export const isOpaque = (c: Argb): boolean => alphaOf(c) === 0xff;
 
 export function argbToCss(c: Argb): string {

@@ -2,6 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { standardBannerSize, type AdsSdk } from './adsSdk';
 import { DeferredAdsSdk } from './deferredAdsSdk';
 import { FakeAdsSdk } from './fakeAdsSdk';
+import { fakeCodeFacilities } from '../../test/fixtures/fakeCodeFacilities';
+import { CodeOnDemand } from '../../toolkit/codeOnDemand';
+
+const codeOf = (load: () => Promise<AdsSdk>) => new CodeOnDemand(load, 'the ads layer', fakeCodeFacilities().facilities);
 
 const request = { nonPersonalizedAds: true };
 const bannerOptions = (unitId: string) => ({ unitId, size: standardBannerSize, request });
@@ -26,7 +30,7 @@ describe('DeferredAdsSdk', () => {
       loadInterstitial(...args);
     };
     const { load, answers } = manualLoader();
-    const sdk = new DeferredAdsSdk(load);
+    const sdk = new DeferredAdsSdk(codeOf(load));
     const box = document.createElement('div');
 
     sdk.initialize();
@@ -58,7 +62,7 @@ describe('DeferredAdsSdk', () => {
   ])('a banner %s before the code is there is not shown', async (_case, change, expectedBanners) => {
     const fake = new FakeAdsSdk();
     const { load, answers } = manualLoader();
-    const sdk = new DeferredAdsSdk(load);
+    const sdk = new DeferredAdsSdk(codeOf(load));
     const banner = sdk.createBanner(bannerOptions('b1'));
     banner.load();
     banner.attach(document.createElement('div'));
@@ -72,7 +76,7 @@ describe('DeferredAdsSdk', () => {
   it('fails loads as an ad without fill when the code cannot be fetched, and tries again on the next call', async () => {
     const fake = new FakeAdsSdk();
     const { load, answers } = manualLoader();
-    const sdk = new DeferredAdsSdk(load);
+    const sdk = new DeferredAdsSdk(codeOf(load));
     const bannerListener = { onFailedToLoad: vi.fn() };
     const callbacks = { onLoaded: vi.fn(), onFailedToLoad: vi.fn() };
     sdk.initialize();
@@ -95,7 +99,7 @@ describe('DeferredAdsSdk', () => {
   it('fetches nothing until its schedule says so', async () => {
     const { load } = manualLoader();
     let start: (() => void) | undefined;
-    const sdk = new DeferredAdsSdk(load, (begin) => (start = begin));
+    const sdk = new DeferredAdsSdk(codeOf(load), (begin) => (start = begin));
     sdk.initialize();
     sdk.initialize();
     expect(load).not.toHaveBeenCalled();

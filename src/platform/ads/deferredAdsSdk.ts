@@ -6,30 +6,44 @@ const sdkMissing: AdError = { code: -1, message: 'The ads code could not be load
 /** A call to carry out; one without `fail` waits for the next try instead of failing. */
 type Pending = { readonly run: (sdk: AdsSdk) => void; readonly fail?: () => void };
 
+/** The real SDK's code, fetched apart: the app's one way of loading code on demand. */
+export interface AdsSdkCode {
+  readonly loaded: AdsSdk | undefined;
+  fetch(): Promise<AdsSdk>;
+  /** Runs `run` once the code first arrives, whatever failed before. */
+  whenLoaded(run: (sdk: AdsSdk) => void): void;
+}
+
 /**
  * The ads SDK with its code fetched apart from the app's first script: every call is
  * taken at once and carried out in call order once the code is there (directly after
  * that). Nothing waits for an ad, so start-up takes the same steps with less to load
- * before its first paint. When the code cannot be fetched, loads fail as an ad without
- * fill would, and the next call tries again (the SDK's start among them).
+ * before its first paint. While the code cannot be fetched, loads fail as an ad without
+ * fill would; the other calls (the SDK's start among them) wait for the code's arrival.
  */
 export class DeferredAdsSdk implements AdsSdk {
-  private sdk: AdsSdk | undefined;
   private pending: Pending[] = [];
-  private loading = false;
+  private started = false;
 
-  /** `load` fetches the real SDK; `schedule` says when to start (after the first paint in the app). */
+  /** `code` is the real SDK's; `schedule` says when to fetch it first (after the first paint in the app). */
   constructor(
-    private readonly load: () => Promise<AdsSdk>,
+    private readonly code: AdsSdkCode,
     private readonly schedule: (start: () => void) => void = (start) => start(),
-  ) {}
+  ) {
+    code.whenLoaded((sdk) => {
+      // Calls made while the queue runs join its end, so call order holds throughout.
+      for (let index = 0; index < this.pending.length; index++) this.pending[index].run(sdk);
+      this.pending = [];
+    });
+  }
 
   initialize(): void {
     this.call((sdk) => sdk.initialize());
   }
 
   createBanner(options: BannerOptions, listener?: BannerListener): BannerAd {
-    if (this.sdk) return this.sdk.createBanner(options, listener);
+    const sdk = this.code.loaded;
+    if (sdk) return sdk.createBanner(options, listener);
     return new DeferredBanner(options, listener, (run, fail) => this.call(run, fail));
   }
 
@@ -41,28 +55,26 @@ export class DeferredAdsSdk implements AdsSdk {
   }
 
   private call(run: (sdk: AdsSdk) => void, fail?: () => void): void {
-    if (this.sdk) {
-      run(this.sdk);
+    const sdk = this.code.loaded;
+    if (sdk) {
+      run(sdk);
       return;
     }
     this.pending.push({ run, fail });
-    if (this.loading) return;
-    this.loading = true;
-    this.schedule(() => {
-      this.load().then(
-        (sdk) => {
-          // Calls made while the queue runs join its end, so call order holds throughout.
-          for (let index = 0; index < this.pending.length; index++) this.pending[index].run(sdk);
-          this.pending = [];
-          this.sdk = sdk;
-        },
-        () => {
-          const failed = this.pending.filter((call) => call.fail);
-          this.pending = this.pending.filter((call) => !call.fail);
-          this.loading = false;
-          for (const call of failed) call.fail?.();
-        },
-      );
+    // The first call waits for the schedule; a later one, made while the code is missing, is a use of it.
+    if (!this.started) {
+      this.started = true;
+      this.schedule(() => this.fetch());
+    } else if (fail) {
+      this.fetch();
+    }
+  }
+
+  private fetch(): void {
+    this.code.fetch().catch(() => {
+      const failed = this.pending.filter((call) => call.fail);
+      this.pending = this.pending.filter((call) => !call.fail);
+      for (const call of failed) call.fail?.();
     });
   }
 }

@@ -12,10 +12,14 @@ import type { TextRoleName } from '../../config/theme/themeRecord';
 import { useAppConfig, useAppServices } from '../../navigation/appContext';
 import { launchExternal } from '../../navigation/launchExternal';
 import { useRoute } from '../../navigation/routeContext';
+import { StateHolder } from '../../toolkit/stateHolder';
+import { useStateHolder } from '../../toolkit/useStateHolder';
 import { PageFrame } from '../frame/PageFrame';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 
 const scrimColour = 0x73000000;
+// Apps whose consent platform asks for no entry, and the browser.
+const noPrivacyChoices = new StateHolder(false);
 
 const Gap = ({ size }: { size: number }) => <Box sx={{ height: size, flexShrink: 0 }} />;
 const FlexGap = ({ weight }: { weight: number }) => <Box sx={{ flexGrow: weight, flexShrink: 1 }} />;
@@ -26,12 +30,14 @@ export function versionLine(builderVersion: string, appVersion: string): string 
 
 function AboutBody({ page }: { page: AboutPageDefinition }) {
   const config = useAppConfig();
-  const { launcher } = useAppServices();
+  const { launcher, privacyChoices } = useAppServices();
+  const privacyChoicesRequired = useStateHolder(privacyChoices ?? noPrivacyChoices);
   const { navigator } = useRoute();
   const record = useTheme().record;
   const onSurface = record.colourScheme.onSurface;
   const roles = recolour(record.textRoles, onSurface, onSurface);
   const text = (role: TextRoleName) => typeStyleCss(roles[role]);
+  const linkStyle = { ...text('subtitle1'), textDecorationColor: 'currentcolor' };
 
   const openPolicy = () => {
     const copy = privacyPageCopy(page);
@@ -80,9 +86,18 @@ function AboutBody({ page }: { page: AboutPageDefinition }) {
         <FlexGap weight={3} />
         <FlexGap weight={1} />
         <Gap size={8} />
-        <Link component="button" underline="always" onClick={openPolicy} sx={{ ...text('subtitle1'), textDecorationColor: 'currentcolor' }}>
+        <Link component="button" underline="always" onClick={openPolicy} sx={linkStyle}>
           Terms &amp; Conditions
         </Link>
+        {privacyChoices && privacyChoicesRequired && (
+          <>
+            <Gap size={8} />
+            {/* Never fails: a form that cannot be shown leaves the page as it was. */}
+            <Link component="button" underline="always" onClick={() => void privacyChoices.showPrivacyChoices()} sx={linkStyle}>
+              Privacy choices
+            </Link>
+          </>
+        )}
         <Gap size={20} />
         <Gap size={10} />
       </Box>

@@ -7,7 +7,6 @@ import { argbToCss } from '../../config/theme/colour';
 import { typeStyleCss } from '../../config/theme/muiTheme';
 import { focusRingColour, focusRingCss } from '../../config/theme/focusRing';
 import { focusLandingAttribute } from '../../toolkit/focusLanding';
-import { useLiftActivation } from '../../toolkit/useLiftActivation';
 import { tileCaptionShows } from './tileCaption';
 import { useDrawnAtBuild } from '../../startPage/drawnAtBuild';
 
@@ -36,8 +35,8 @@ interface DashboardTileCardProps {
 }
 
 /**
- * One button per tile, its own card, with the toolkit's ink ripple: it starts as the finger
- * touches, so the tap's lift only lets it fade.
+ * One button per tile, its own card, with the toolkit's ink ripple: it starts while the
+ * finger is down (a moment in, so that a scroll flashes none), and the lift lets it fade.
  */
 export function DashboardTileCard({ tile, landing = false, deferPicture = false, onOpen }: DashboardTileCardProps) {
   const theme = useTheme();
@@ -50,12 +49,10 @@ export function DashboardTileCard({ tile, landing = false, deferPicture = false,
   const { left, top, right, bottom } = tile.margin;
   // The ring goes around the card, over the page background.
   const ring = focusRingColour(record.pageBackgroundColour, record.colourScheme.primary, record.colourScheme.onBackground);
-  // The page is pushed as the finger lifts, not at the click the browser makes of the tap later.
-  const activation = useLiftActivation(onOpen);
   return (
     <ButtonBase
       aria-label={tile.page.title}
-      {...activation}
+      onClick={onOpen}
       {...(landing ? { [focusLandingAttribute]: '' } : {})}
       sx={{
         display: 'block',

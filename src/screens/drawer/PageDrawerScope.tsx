@@ -1,25 +1,23 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { DrawerDefinition } from '../../config/pageDefinitions';
 import { useRoute } from '../../navigation/routeContext';
-import { preloadableLazy } from '../../toolkit/preloadableLazy';
+import { CodeOnDemand } from '../../toolkit/codeOnDemand';
+import { useCodeOnDemand } from '../../toolkit/useCodeOnDemand';
 import { DrawerController, DrawerControllerContext } from './drawerController';
 
-const drawerPanel = preloadableLazy(() => import('./PageDrawer').then((module) => module.PageDrawer));
-
-/** Fetches the drawer's code ahead of the first page that carries one. */
-export const preloadDrawer = drawerPanel.preload;
+/** The drawer panel's code, fetched ahead of the first page that carries one. */
+export const drawerPanelCode = new CodeOnDemand(() => import('./PageDrawer').then((module) => module.PageDrawer), 'the drawer');
 
 function WithDrawer({ drawer, children }: { drawer: DrawerDefinition; children: ReactNode }) {
   const { navigator, entry } = useRoute();
-  const [controller] = useState(() => new DrawerController(navigator, entry.id));
+  const [controller] = useState(() => new DrawerController(navigator, entry.id, drawerPanelCode));
   useEffect(() => () => controller.close(), [controller]);
+  const { code: Panel } = useCodeOnDemand(drawerPanelCode);
   return (
     <DrawerControllerContext.Provider value={controller}>
       {children}
       {/* The page is drawn at once; the panel and its edge swipe join it when their code is in. */}
-      <Suspense fallback={null}>
-        <drawerPanel.Component drawer={drawer} controller={controller} />
-      </Suspense>
+      {Panel && <Panel drawer={drawer} controller={controller} />}
     </DrawerControllerContext.Provider>
   );
 }

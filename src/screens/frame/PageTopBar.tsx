@@ -1,4 +1,4 @@
-import { useCallback, useContext, useId, useState, type MouseEvent } from 'react';
+import { useContext, useId, useState, type MouseEvent } from 'react';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -8,7 +8,6 @@ import type { ActionContext, TopBarAction } from '../../config/topBarAction';
 import { argbToCss } from '../../config/theme/colour';
 import { focusLandingAttribute } from '../../toolkit/focusLanding';
 import { useCanGoBack, useRoute } from '../../navigation/routeContext';
-import { useLiftActivation } from '../../toolkit/useLiftActivation';
 import { useStateHolder } from '../../toolkit/useStateHolder';
 import { DrawerControllerContext } from '../drawer/drawerController';
 import { SearchBarSlot } from '../search/SearchBar';
@@ -35,8 +34,6 @@ export function PageTopBar({ page }: { page: PageDefinition }) {
   const drawer = useContext(DrawerControllerContext);
   const searchBar = useSearchBarController();
   const searchOpen = useStateHolder(searchBar).kind === 'open';
-  // Back acts as the finger lifts: the page below is on screen before the tap's click would arrive.
-  const back = useLiftActivation(useCallback(() => void navigator.requestBack(), [navigator]));
 
   const context: ActionContext = { navigator, openSearch: () => searchBar.requestOpen() };
   const { buttons, overflow } = layoutActions(actionsOf(page));
@@ -64,7 +61,7 @@ export function PageTopBar({ page }: { page: PageDefinition }) {
             type="button"
             className="icon-button app-bar-leading"
             aria-label="Back"
-            {...back}
+            onClick={() => void navigator.requestBack()}
           >
             <ChromeIcon name="arrowBack" />
           </button>

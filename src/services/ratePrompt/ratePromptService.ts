@@ -6,18 +6,12 @@ import { platformReviewFacility, type ReviewFacility } from '../../platform/inAp
 import { capacitorKeyValueStore } from '../../platform/keyValueStore';
 import { currentPlatform, type PlatformName } from '../../platform/platformInfo';
 import { appDialogHost, type DialogHost, type HostedDialog } from '../../toolkit/dialogHost';
+import { CodeOnDemand } from '../../toolkit/codeOnDemand';
 import { TypedPreferences } from '../../toolkit/typedPreferences';
 import type { RatePromptChoice } from './RatePromptDialog';
 
 // The dialog's code (and the toolkit's dialog parts) is fetched only when a prompt is due.
-let dialogCode: Promise<typeof import('./RatePromptDialog')> | undefined;
-const loadDialog = () => {
-  dialogCode ??= import('./RatePromptDialog').catch((error: unknown) => {
-    dialogCode = undefined;
-    throw error;
-  });
-  return dialogCode;
-};
+const dialogCode = new CodeOnDemand(() => import('./RatePromptDialog').then((module) => module.RatePromptDialog), 'the rate prompt dialog');
 import {
   DoNotOpenAgainCondition,
   MinimumDaysCondition,
@@ -133,8 +127,11 @@ export class RatePromptService {
       await review.launchNativeReviewDialog();
       return;
     }
+    const RatePromptDialog = await this.dialog();
+    // Without its code the prompt waits, nothing stored, for a build after the code's next try.
+    if (!RatePromptDialog) return;
     await conditions.dispatch('dialogOpened');
-    const choice = await this.askUser(conditions);
+    const choice = await this.askUser(conditions, RatePromptDialog);
     if (choice !== 'rate') return;
     const appId = conditions.storeIdentifier(platform);
     // Where the platform has no identifier the store is opened with no argument at all.
@@ -142,7 +139,13 @@ export class RatePromptService {
   }
 
   /** Shows the dialog; it closes only once the answer's writes have finished. */
-  private async askUser(conditions: RatingConditions): Promise<RatePromptChoice> {
+  /** The dialog's code: fetched at the first due prompt; after a failure, only once its retries bring it. */
+  private async dialog(): Promise<typeof dialogCode.loaded> {
+    if (dialogCode.loaded || dialogCode.state === 'failed') return dialogCode.loaded;
+    return dialogCode.fetch().catch(() => undefined);
+  }
+
+  private async askUser(conditions: RatingConditions, RatePromptDialog: NonNullable<typeof dialogCode.loaded>): Promise<RatePromptChoice> {
     let written: Promise<void> | undefined;
     const answer = (dialog: HostedDialog<RatePromptChoice>, choice: RatePromptChoice) => {
       if (written) return;
@@ -152,7 +155,6 @@ export class RatePromptService {
       written.then(close, close);
     };
     const message = this.config?.message ?? '';
-    const { RatePromptDialog } = await loadDialog();
     const choice = await this.facilities.dialogs.show<RatePromptChoice>(
       (dialog) =>
         createElement(RatePromptDialog, {

@@ -1,0 +1,1 @@
+export const capacitorTemplatePictureHashes: ReadonlySet<string>;
