@@ -86,17 +86,21 @@ describe('injectAppShell', () => {
 describe('earlyTapRecorder', () => {
   it('keeps the last button of the drawn page tapped, until the app takes the page over', () => {
     document.body.innerHTML = '<div id="root" data-start-page><button id="a"></button><button id="b"><img></button></div><button id="c"></button>';
-    new Function(earlyTapRecorder)();
+    new Function(earlyTapRecorder({ scripts: ['bundle/Page-a1.js'], sheets: ['bundle/Page-a1.css'] }))();
     const record = (window as unknown as Record<string, { tapped?: Element; taken?: boolean }>)[earlyTapKey];
     const click = (selector: string) => document.querySelector<HTMLElement>(selector)!.click();
     click('#a');
     click('#b img');
     click('#c');
     expect(record.tapped?.id).toBe('b');
+    // The tapped page's code is asked for at the first tap on the drawn page, once.
+    const asked = [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')} ${link.getAttribute('as') ?? ''}`.trim());
+    expect(asked).toEqual(['modulepreload ./bundle/Page-a1.js', 'preload ./bundle/Page-a1.css style']);
     record.taken = true;
     click('#a');
     expect(record.tapped?.id).toBe('b');
     document.body.innerHTML = '';
+    document.head.innerHTML = '';
   });
 });
 

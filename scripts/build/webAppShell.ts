@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { runnerImport, type Plugin, type Rollup } from 'vite';
-import { earlyTapRecorder } from '../../src/startPage/earlyTap.ts';
+import { earlyTapRecorder, type TapCode } from '../../src/startPage/earlyTap.ts';
 import type { AppShell, StartPageStyles } from '../../src/startPage/renderAppShell';
 import { otherPageAttribute, startPageAttribute } from '../../src/startPage/startPageContract.ts';
 import { drawAppIcon, iconPicture } from './appIcon.mjs';
@@ -40,7 +40,7 @@ export function otherPageGuard(routes: readonly string[], startRoute: string): s
  * hidden when the address opens another page (the app draws that one as soon as it runs)
  * and the recorder of a tap made before the app runs.
  */
-export function injectAppShell(html: string, shell: AppShell): string {
+export function injectAppShell(html: string, shell: AppShell, tapCode: TapCode = { scripts: [], sheets: [] }): string {
   const placeholder = '<div id="root"></div>';
   if (!html.includes(placeholder)) throw new Error(`index.html has no empty ${placeholder} to draw the start page into`);
   if (!html.includes('</body>')) throw new Error('index.html has no </body> to write the start script before');
@@ -53,7 +53,7 @@ export function injectAppShell(html: string, shell: AppShell): string {
     firstIcon ? `<link rel="apple-touch-icon" href="${escapeAttribute(firstIcon.src)}" />` : '',
     `<style>[${otherPageAttribute}] [${startPageAttribute}] { visibility: hidden; }</style>`,
   ].filter(Boolean);
-  const script = otherPageGuard(shell.routes, shell.startRoute) + earlyTapRecorder;
+  const script = otherPageGuard(shell.routes, shell.startRoute) + earlyTapRecorder(tapCode);
   return html
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(shell.title)}</title>`)
     .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
@@ -80,11 +80,10 @@ export function inlineStyleSheets(html: string, sheets: readonly { readonly file
 }
 
 /**
- * Hints for the chunks of `modules` (absolute ids), with the chunks and sheets they import,
- * that the entry does not import itself: the browser fetches them beside the entry instead
- * of once the entry has run and asked for them.
+ * The files of the chunks of `modules` (absolute ids), with the chunks and sheets they
+ * import, that the entry does not import itself.
  */
-export function startHints(bundle: Rollup.OutputBundle, modules: readonly string[]): string {
+export function chunkFiles(bundle: Rollup.OutputBundle, modules: readonly string[]): TapCode {
   const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
   const entry = chunks.find((chunk) => chunk.isEntry);
   const byEntry = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
@@ -101,9 +100,14 @@ export function startHints(bundle: Rollup.OutputBundle, modules: readonly string
     if (!chunk) throw new Error(`No chunk of its own holds ${module}`);
     add(chunk);
   }
+  return { scripts: [...scripts], sheets: [...sheets] };
+}
+
+/** Hints that have the browser fetch the files beside the entry instead of once the entry has run and asked for them. */
+export function startHints({ scripts, sheets }: TapCode): string {
   return [
-    ...[...scripts].map((file) => `  <link rel="modulepreload" crossorigin href="./${escapeAttribute(file)}">\n`),
-    ...[...sheets].map((file) => `  <link rel="preload" as="style" crossorigin href="./${escapeAttribute(file)}">\n`),
+    ...scripts.map((file) => `  <link rel="modulepreload" crossorigin href="./${escapeAttribute(file)}">\n`),
+    ...sheets.map((file) => `  <link rel="preload" as="style" crossorigin href="./${escapeAttribute(file)}">\n`),
   ].join('');
 }
 
@@ -127,8 +131,10 @@ export function webAppShell(options: {
   readonly entry: string;
   readonly modules: readonly Plugin[];
   readonly appDir?: string;
-  /** Modules loaded apart that the start or a first tap waits for: hinted in the head, fetched beside the app's code. */
+  /** Modules loaded apart that the start waits for: hinted in the head, fetched beside the app's code. */
   readonly startsWith?: readonly string[];
+  /** Modules loaded apart that a tap on a tile waits for: fetched as soon as the drawn page is tapped. */
+  readonly tapWaitsFor?: readonly string[];
 }): Plugin {
   let shell: AppShell | undefined;
   let root = process.cwd();
@@ -162,8 +168,9 @@ export function webAppShell(options: {
             const asset = bundle[fileName];
             return { fileName, css: asset?.type === 'asset' ? String(asset.source) : '' };
           });
-        const hints = startHints(bundle, (options.startsWith ?? []).map((module) => resolve(root, module)));
-        return injectAppShell(inlineStyleSheets(html, sheets), shell).replace('</head>', () => `${hints}</head>`);
+        const files = (modules: readonly string[] = []) => chunkFiles(bundle, modules.map((module) => resolve(root, module)));
+        const hints = startHints(files(options.startsWith));
+        return injectAppShell(inlineStyleSheets(html, sheets), shell, files(options.tapWaitsFor)).replace('</head>', () => `${hints}</head>`);
       },
     },
     async generateBundle() {

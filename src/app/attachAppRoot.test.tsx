@@ -16,7 +16,7 @@ function drawnRoot(): HTMLElement {
   root.setAttribute(startPageAttribute, '');
   root.innerHTML = renderStartPage(config).markup;
   document.body.append(root);
-  new Function(earlyTapRecorder)();
+  new Function(earlyTapRecorder())();
   return root;
 }
 

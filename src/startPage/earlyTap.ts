@@ -1,14 +1,33 @@
 import { useEffect } from 'react';
 import { earlyTapKey, startPageAttribute, type EarlyTapRecord } from './startPageContract';
 
+/** Files of the bundle, relative to the page. */
+export interface TapCode {
+  readonly scripts: readonly string[];
+  readonly sheets: readonly string[];
+}
+
 /**
  * The drawn start page can be tapped before the app's code has run. The page's own script
- * keeps the button tapped; the app takes the drawn page over as it is (the same elements),
- * so once it has, it presses that very button: a tap made early opens its page once.
+ * keeps the button tapped and asks at once for `tapCode`, the code the tapped page waits
+ * for; the app takes the drawn page over as it is (the same elements), so once it has, it
+ * presses that very button: a tap made early opens its page once.
  */
-export const earlyTapRecorder =
-  `(function(){var t=window.${earlyTapKey}={};document.addEventListener('click',function(e){` +
-  `var b=!t.taken&&e.target&&e.target.closest&&e.target.closest('[${startPageAttribute}] button');if(b)t.tapped=b},true)})();`;
+export function earlyTapRecorder(tapCode: TapCode = { scripts: [], sheets: [] }): string {
+  const links = [
+    ...tapCode.scripts.map((file) => ['modulepreload', `./${file}`, '']),
+    ...tapCode.sheets.map((file) => ['preload', `./${file}`, 'style']),
+  ];
+  const fetchCode =
+    links.length === 0
+      ? ''
+      : `if(!t.asked){t.asked=1;${JSON.stringify(links).replace(/</g, '\\u003c')}.forEach(function(h){` +
+        `var l=document.createElement('link');l.rel=h[0];l.href=h[1];if(h[2])l.setAttribute('as',h[2]);l.crossOrigin='';document.head.appendChild(l)})}`;
+  return (
+    `(function(){var t=window.${earlyTapKey}={};document.addEventListener('click',function(e){` +
+    `var b=!t.taken&&e.target&&e.target.closest&&e.target.closest('[${startPageAttribute}] button');if(!b)return;t.tapped=b;${fetchCode}},true)})();`
+  );
+}
 
 type EarlyTapWindow = Window & { [earlyTapKey]?: EarlyTapRecord };
 
