@@ -12,11 +12,18 @@ hash -r
 node -e 'const [major] = process.versions.node.split("."); if (Number(major) < 22) { console.error(`Node ${process.version} runs the checks; 22 or later is needed (is node_modules/.bin/node missing?)`); process.exit(1); }'
 echo "Node $(node --version)"
 
-if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
-  echo "Installing Debian's chromium ..."
+# The three engines the journeys run in, from Debian: Chromium; WebKit (the iOS engine) as
+# WebKitWebDriver with its MiniBrowser, on an Xvfb display; Firefox ESR.
+missing=()
+[ -n "${CHROMIUM_PATH:-}" ] || command -v chromium >/dev/null 2>&1 || missing+=(chromium)
+command -v WebKitWebDriver >/dev/null 2>&1 || missing+=(webkit2gtk-driver)
+command -v Xvfb >/dev/null 2>&1 || missing+=(xvfb)
+[ -n "${FIREFOX_PATH:-}" ] || command -v firefox-esr >/dev/null 2>&1 || missing+=(firefox-esr)
+if [ "${#missing[@]}" -gt 0 ]; then
+  echo "Installing Debian's ${missing[*]} ..."
   SUDO=""; [ "$(id -u)" -ne 0 ] && SUDO="sudo"
   $SUDO apt-get update -qq
-  DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq chromium >/dev/null
+  DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq "${missing[@]}" >/dev/null
 fi
 
 # The checks run on the example app, whatever app .env.local names.
@@ -45,6 +52,8 @@ fi
 node scripts/checkNativePictures.mjs
 
 npx playwright test
+# The journeys that matter across engines, in WebKit and Firefox.
+npx vitest run --config vitest.engines.config.ts
 # A short random walk over the same build; `npm run soak -- --steps <n>` walks longer.
 npm run --silent soak -- --seed 5 --steps 40
 # And over the test configuration's build, with its drawer and search.

@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/appConfig';
 import { holdFocusIn } from '../toolkit/modalFocus';
 import { muiThemeFor } from '../config/theme/muiTheme';
+import { FailureText } from '../screens/frame/PageNotLoadedNotice';
 
 export interface StartFailureNoticeProps {
   readonly onRetry: () => void;
@@ -36,10 +36,7 @@ export function StartFailureNotice({ onRetry }: StartFailureNoticeProps) {
         color: 'text.primary',
       }}
     >
-      <Typography variant="h6" component="h1">
-        The app could not start
-      </Typography>
-      <Typography variant="body1">Please try again. If this keeps happening, close the app and open it again.</Typography>
+      <FailureText heading="The app could not start" level="h1" />
       {/* The notice takes focus: a screen reader reads it and the button is one key away. */}
       <Button variant="contained" autoFocus onClick={onRetry}>
         Try again

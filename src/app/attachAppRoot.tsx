@@ -2,6 +2,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/appConfig';
 import type { AppServices } from '../navigation/appContext';
 import { NavigationHub } from '../navigation/navigationHub';
+import { openStartRoute } from '../navigation/startRoute';
 import { connectSystemBack } from '../platform/systemBack';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import { routeFromHash, syncBrowserHistory } from '../navigation/browserHistorySync';
@@ -39,7 +40,7 @@ export function attachAppRoot(
   const navigator = new Navigator(buildRouteTable(config));
   navigatorHandle.current = navigator;
   navigator.addObserver(observer);
-  navigator.open(config.startRoute, routeFromHash(window.location.hash));
+  openStartRoute(navigator, NavigationHub.instance, config.pages, config.startRoute, routeFromHash(window.location.hash));
   // An HTML page's load starts in the tap that pushes it, before the page is drawn.
   const webViewFrames = new WebViewFrames(document, htmlPagesOf(config), movesKeepingState(document), (run) => void whenIdle(run));
   navigator.addObserver(webViewFrames);

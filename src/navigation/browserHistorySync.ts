@@ -1,4 +1,4 @@
-import type { Navigator, RouteEntry } from './navigator';
+import type { FrameMoved, Navigator, RouteEntry } from './navigator';
 import { afterPaintWhenIdle, firstOfEventOrTimeout } from '../toolkit/scheduling';
 import { historyMoveTimeoutMs } from '../toolkit/timings';
 
@@ -28,7 +28,14 @@ export function routeFromHash(hash: string): string | undefined {
  */
 type Operation =
   | { readonly kind: 'write'; readonly run: () => void }
-  | { readonly kind: 'move'; readonly go: (failed: () => void) => boolean; readonly then?: () => void }
+  | {
+      readonly kind: 'move';
+      /** Starts the traversal; false when there is nothing to traverse. `done` ends the wait early. */
+      readonly go: (done: () => void) => boolean;
+      readonly then?: () => void;
+      /** Ended by the frame's own move, not by a popstate of the page. */
+      readonly awaitsFrame?: boolean;
+    }
   | { readonly kind: 'afterFrame' };
 
 /**
@@ -85,8 +92,28 @@ export function syncBrowserHistory(navigator: Navigator, win: Window = window): 
     return true;
   };
 
+  /**
+   * Back past the page's own entry, then past the frame's, one entry at a time: a traversal
+   * of two entries that differ in both documents restores only the top one in WebKit, which
+   * leaves the frame on its later document. The first step changes the page's state (its
+   * popstate ends it); the second changes the frame's document alone, which no popstate of
+   * the page tells, so the frame's own move ends it.
+   */
+  const stepBackMoves = (frameMoved: FrameMoved): Operation[] => [
+    { kind: 'move', go: toPlace(undefined, -1) },
+    {
+      kind: 'move',
+      go: (moved) => {
+        frameMoved(moved);
+        win.history.go(-1);
+        return true;
+      },
+      awaitsFrame: true,
+    },
+  ];
+
   const queue: Operation[] = [];
-  let waiting: (() => void) | undefined;
+  let waiting: { readonly finish: () => void; readonly byPopState: boolean } | undefined;
   // Not a wait for a popstate: one that comes meanwhile is the user's.
   let holding = false;
   const pump = () => {
@@ -107,7 +134,7 @@ export function syncBrowserHistory(navigator: Navigator, win: Window = window): 
       // Done at its popstate, or when the browser dropped it.
       firstOfEventOrTimeout(
         (finish) => {
-          waiting = finish;
+          waiting = { finish, byPopState: !operation.awaitsFrame };
           if (!operation.go(finish)) finish();
         },
         historyMoveTimeoutMs,
@@ -156,19 +183,19 @@ export function syncBrowserHistory(navigator: Navigator, win: Window = window): 
             if (depth === navigator.stack.length - 1) write(depth, (steps[depth] ?? 0) + 1);
           },
         }),
-      stepBack: (entry) => {
+      stepBack: (entry, frameMoved) => {
         const depth = depthOf(entry);
         if ((steps[depth] ?? 0) === 0) return;
         steps[depth]--;
-        // Past the page's own entry and the frame's: the frame shows its previous document.
-        enqueue({ kind: 'move', go: toPlace(undefined, -2), then: () => remember(depth) });
+        for (const move of stepBackMoves(frameMoved)) enqueue(move);
+        enqueue({ kind: 'write', run: () => remember(depth) });
       },
     },
   });
 
   const onPopState = (event: PopStateEvent) => {
     if (waiting) {
-      waiting();
+      if (waiting.byPopState) waiting.finish();
       return;
     }
     const { depth, step } = readState(event.state);

@@ -5,13 +5,11 @@ const routes = new Map(['/start', '/a', '/about'].map((route) => [route, () => n
 const names = (navigator: Navigator) => navigator.stack.map((entry) => entry.name ?? '(unnamed)');
 
 describe('Navigator', () => {
-  it('opens the start route alone, or with a known deep link on top', () => {
+  it('opens the start route alone, also over an earlier stack', () => {
     const navigator = new Navigator(routes);
     navigator.open('/start');
-    expect(names(navigator)).toEqual(['/start']);
-    navigator.open('/start', '/about');
-    expect(names(navigator)).toEqual(['/start', '/about']);
-    navigator.open('/start', '/nowhere');
+    navigator.pushNamed('/a');
+    navigator.open('/start');
     expect(names(navigator)).toEqual(['/start']);
   });
 

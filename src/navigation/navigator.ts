@@ -31,8 +31,15 @@ export type PopSource = 'app' | 'history';
 /** Whoever keeps the browser's history in step with the stack, for the steps pages take in it. */
 export interface HistoryKeeper {
   step(entry: RouteEntry): void;
-  stepBack(entry: RouteEntry): void;
+  /**
+   * Takes the view one entry back. `frameMoved` calls its argument once the view's own
+   * document has changed (a load, or a traversal within its document).
+   */
+  stepBack(entry: RouteEntry, frameMoved: FrameMoved): void;
 }
+
+/** Calls `done` once, when the view's document has next moved. */
+export type FrameMoved = (done: () => void) => void;
 
 /**
  * The stack of pages. Covered pages stay in the stack (and mounted) until popped;
@@ -71,11 +78,10 @@ export class Navigator {
     this.observers.push(observer);
   }
 
-  /** Builds the first stack: the start route, and a deep-linked route on top when given. */
-  open(startRoute: string, deepLink?: string): void {
+  /** Builds the first stack: the start route alone. */
+  open(startRoute: string): void {
     this.entries = [];
     this.pushNamed(startRoute);
-    if (deepLink !== undefined && deepLink !== startRoute && this.routes.has(deepLink)) this.pushNamed(deepLink);
   }
 
   pushNamed(name: string): RouteEntry {
@@ -207,10 +213,10 @@ export class Navigator {
    * Takes the top page's view one step back in the browser's session history. False when
    * no keeper of the history is there to do it; the view then steps back itself.
    */
-  historyStepBack(entryId: number): boolean {
+  historyStepBack(entryId: number, frameMoved: FrameMoved): boolean {
     const entry = this.top;
     if (entry?.id !== entryId || !this.historyKeeper) return false;
-    this.historyKeeper.stepBack(entry);
+    this.historyKeeper.stepBack(entry, frameMoved);
     return true;
   }
 

@@ -3,7 +3,7 @@ import { createContext, useContext, useLayoutEffect, useState } from 'react';
 /**
  * A pushed page's entrance waits while some part of it holds it (an HTML page until its
  * content is there), so that the page comes in with its body drawn; the navigator view
- * lets it go after a short wait at the latest, and a slow page comes in with a progress bar.
+ * lets it go after a short wait at the latest, and a slow page comes in with its body blank.
  */
 export interface RouteEntrance {
   hold(): () => void;

@@ -1,24 +1,6 @@
 import { test as base, expect, type BrowserContext, type Page, type Request } from '@playwright/test';
 
-export const routes = {
-  dashboard: '/dashboard_1615373080_c157fb49cd',
-  page1: '/custompage_1615375469_96584235ee',
-  page5: '/custompage_1620724329_d561845445',
-  page6: '/custompage_1620724378_3d75b27432',
-  page9: '/custompage_1622281854_3c07192f96',
-} as const;
-
-export const tileTitles = [
-  'Apa Sih Snipvale?',
-  'Snipvale Video Editor Jedag Jedug Bikin Transisi',
-  'Cara Install Aplikasi Snipvale Mod',
-  'Cara Menggunakan Snipvale Mod Apk',
-  'User Guide Snipvale Video Editing Auto Viral',
-  'User Guide Bagi Pemula',
-  'Menambahkan Efek Jedag Jedug',
-  'Membuat Transisi di Snipvale',
-  'Download Template Snipvale dan Cara Menggunakannya',
-] as const;
+export { routes, tileTitles } from '../exampleApp';
 
 interface Fixtures {
   /** Requests that would have left the machine; every one is stopped here. */

@@ -93,3 +93,27 @@ test("the browser's back leaves the privacy page at once after links inside it",
   await page.goBack();
   await onDashboard(page);
 });
+
+test.describe('a slow page', () => {
+  // The file has to come from the server, held back here, not from the offline cache.
+  test.use({ serviceWorkers: 'block' });
+
+  test("draws no progress bar: its body shows the web view's own background until the document is in", async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/downloaded_assets${routes.page1}/index.html`, async (route) => {
+      await held;
+      await route.continue().catch(() => {});
+    });
+    await page.goto('/');
+    await openTile(page, tileTitles[0]);
+    const top = page.locator('[data-route]:not([aria-hidden="true"])');
+    await expect(top.locator('.web-view')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    expect(await top.locator('.web-view').evaluate((view) => getComputedStyle(view).backgroundColor)).toBe('rgb(255, 255, 255)');
+    release();
+    await expect(webView(page).locator('h1').first()).toHaveText(tileTitles[0]);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+});

@@ -1,6 +1,18 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
+/** What a notice of a failure says: what failed, and that trying again may help. */
+export function FailureText({ heading, level }: { readonly heading: string; readonly level: 'h1' | 'h2' }) {
+  return (
+    <>
+      <Typography variant="h6" component={level}>
+        {heading}
+      </Typography>
+      <Typography variant="body1">Please try again. If this keeps happening, close the app and open it again.</Typography>
+    </>
+  );
+}
+
 /**
  * In a page's frame whose code did not arrive: a plain message and a way to try again. The
  * button is drawn from the theme by hand: the toolkit's button would bring its code into the
@@ -22,10 +34,7 @@ export function PageNotLoadedNotice({ onRetry }: { readonly onRetry: () => void 
         color: 'text.primary',
       }}
     >
-      <Typography variant="h6" component="h2">
-        The page could not open
-      </Typography>
-      <Typography variant="body1">Please try again. If this keeps happening, close the app and open it again.</Typography>
+      <FailureText heading="The page could not open" level="h2" />
       <Box
         component="button"
         type="button"

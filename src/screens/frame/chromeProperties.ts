@@ -51,7 +51,6 @@ function build(record: ThemeRecord): Record<`--${string}`, string> {
     // The toolkit's text field sets its line 1.4375 high.
     '--search-font': fontShorthand({ ...body, lineHeight: '1.4375em' }),
     '--search-spacing': letterSpacing(body),
-    '--progress': argbToCss(scheme.primary),
   };
 }
 

@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LinkDecision } from '../../navigation/linkDecision';
 import { useRoute } from '../../navigation/routeContext';
 import { useHoldEntrance } from '../../navigation/routeEntrance';
-import { frameLoadFailed, frameShowsContent, linkTarget } from './frameChecks';
+import { frameLoadFailed, frameShowsContent, serverAnswersError } from './frameChecks';
+import { interceptPageNavigations } from './pageNavigations';
 import { addsHistoryStep, WebViewHistory } from './webViewHistory';
 import { frameHasLoaded } from './webViewFrames';
 import './webView.css';
@@ -32,6 +33,8 @@ interface HtmlWebViewProps {
 
 /** Schemes a frame can load; anything else fails, as an unknown scheme does in a web view. */
 const loadableSchemes = ['http:', 'https:', 'file:', 'about:', 'data:', 'blob:', 'capacitor:', 'javascript:'];
+/** Schemes whose documents load from somewhere, so that a link to one is on its way for a while. */
+const documentSchemes = ['http:', 'https:', 'file:', 'capacitor:'];
 /** Documents the app cannot look into, which are still no failure. */
 const opaqueSchemes = ['data:', 'blob:'];
 
@@ -77,9 +80,8 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
   useEffect(() => {
     decideRef.current = decide;
   });
-  // Until the first document is there the body shows a progress bar, and the page's
-  // entrance waits for it (a short while at most).
-  const [painted, setPainted] = useState(false);
+  // Until the first document is there the body shows the web view's own background, and
+  // the page's entrance waits for it (a short while at most).
   const entrance = useHoldEntrance();
 
   // Before the page's entrance starts: a frame whose content is in already lets it go at
@@ -90,21 +92,25 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
     const history = new WebViewHistory();
     const errorUrl = absolute(errorPageAsset);
     let loads = 0;
-    // The view's own load (the error page), which passes the decision unasked.
-    let own: string | undefined;
+    // The view's own load (the error page), which passes the decision unasked; in place of
+    // the failed document, or as an entry of its own for a link the view cannot load.
+    let own: { readonly url: string; readonly replaces: boolean } | undefined;
     // How the navigation now under way was announced, and where it goes.
     let announced: { type: NavigationType; url: string } | undefined;
+    // An address already decided (a tapped link), which the Navigation API then announces again.
+    let decided: string | undefined;
     let lengthSeen = window.history.length;
     let isPainted = false;
     // A link's document on its way: back before it is there stops it, as a web view does.
     let loading = false;
+    // A back step under way: what the frame shows meanwhile is no step of its own.
+    let traversing = false;
     // The address the error page stands for, which "Try again" loads anew.
     let failedUrl: string | undefined;
     const markPainted = () => {
       if (isPainted) return;
       isPainted = true;
       entrance.release();
-      setPainted(true);
     };
 
     const stepped = () => {
@@ -113,32 +119,54 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       lengthSeen = window.history.length;
     };
 
-    // Kept in one place: what a failed load shows.
-    const showErrorPage = () => {
-      own = errorUrl;
+    // Kept in one place: what a failed load shows. A link the view cannot load gets an entry
+    // of its own, so that back returns to the page that held it.
+    const showErrorPage = (mode: 'replace' | 'push', failed?: string) => {
+      own = { url: errorUrl, replaces: mode === 'replace' };
+      if (failed !== undefined) failedUrl = failed;
       const win = frame.contentWindow;
       try {
-        if (win) win.location.replace(errorUrl);
-        else frame.src = errorUrl;
+        if (!win) frame.src = errorUrl;
+        else if (mode === 'push') win.location.assign(errorUrl);
+        else win.location.replace(errorUrl);
       } catch {
         // A document of another origin cannot be told where to go; the frame can.
         frame.src = errorUrl;
       }
     };
 
-    const onNavigate = (event: NavigateEvent) => {
-      const url = event.destination.url;
-      if (url === own) return;
-      if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
-      const decision = decideRef.current?.(url) ?? 'allow';
-      if (decision === 'cancel' || !loadableSchemes.includes(schemeOf(url))) {
-        if (!event.cancelable) return;
-        event.preventDefault();
-        if (decision === 'allow') showErrorPage();
+    /** Loads an allowed address the view was asked to open as a new entry. */
+    const loadInView = (url: string) => {
+      if (!loadableSchemes.includes(schemeOf(url))) {
+        showErrorPage('push', url);
         return;
       }
+      decided = url;
+      announced = { type: 'push', url };
+      if (documentSchemes.includes(schemeOf(url))) loading = true;
+      frame.contentWindow?.location.assign(url);
+    };
+
+    const onNavigate = (event: NavigateEvent) => {
+      const url = event.destination.url;
+      if (own && url === own.url) return;
+      if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
+      if (url === decided) {
+        decided = undefined;
+      } else {
+        // A script's or a redirect's address, which the browser gives resolved.
+        const decision = decideRef.current?.(url) ?? 'allow';
+        const loadable = loadableSchemes.includes(schemeOf(url));
+        if (decision === 'cancel' || !loadable) {
+          if (!event.cancelable) return;
+          event.preventDefault();
+          if (decision === 'allow') showErrorPage(event.navigationType === 'replace' ? 'replace' : 'push', url);
+          return;
+        }
+      }
       announced = { type: event.navigationType, url };
-      if (event.navigationType === 'push' && !event.hashChange) loading = true;
+      // A script's own entry (pushState) has no document on its way.
+      if (event.navigationType === 'push' && !event.destination.sameDocument) loading = true;
     };
 
     // A document's own moves (anchors, its script's history entries) are steps too.
@@ -146,62 +174,163 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       if (event.navigationType === 'push') stepped();
       announced = undefined;
     };
-
-    // Where the Navigation API is missing: a click the page's handlers left alone.
-    const onClick = (event: MouseEvent) => {
-      if (event.defaultPrevented || event.button !== 0) return;
-      // The frame's elements belong to its own realm, so no instanceof here.
-      const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-      if (!anchor) return;
-      const url = linkTarget(anchor);
-      if (decideRef.current?.(url) === 'cancel') event.preventDefault();
-      else announced = { type: 'push', url };
+    // Where the Navigation API is missing: an anchor's move is told by its hashchange.
+    const onHashChange = () => {
+      announced = undefined;
+      if (!traversing) stepped();
     };
 
+    // The document whose navigations are watched: from as soon as it is there, not from its
+    // load, which waits for its pictures while the reader may already tap a link.
+    let watched: Document | undefined;
+    let stopWatching: (() => void) | undefined;
+    let nextDocument = 0;
     const intercept = () => {
-      const win = frame.contentWindow as FrameWindow | null;
+      if (!decideRef.current) return;
+      let doc: Document | null = null;
       try {
-        if (win?.navigation) {
+        doc = frame.contentDocument;
+      } catch {
+        // Another origin's document.
+      }
+      const win = doc?.defaultView as FrameWindow | null | undefined;
+      if (!doc || !win || doc === watched || doc.URL === 'about:blank') return;
+      watched = doc;
+      arrive(doc);
+      // The next document is watched as soon as this one is left.
+      win.addEventListener('pagehide', () => {
+        const look = () => {
+          intercept();
+          if (watched === doc) nextDocument = requestAnimationFrame(look);
+        };
+        cancelAnimationFrame(nextDocument);
+        nextDocument = requestAnimationFrame(look);
+      });
+      try {
+        stopWatching = interceptPageNavigations(win, {
+          decide: (url) => decideRef.current?.(url) ?? 'allow',
+          loadInView,
+          following: (url) => {
+            if (!loadableSchemes.includes(schemeOf(url))) {
+              // Not for the frame to try: it would fail in its own way in each engine.
+              showErrorPage('push', url);
+              return true;
+            }
+            decided = url;
+            announced = { type: 'push', url };
+            const here = frameUrl(frame)?.split('#')[0];
+            if (documentSchemes.includes(schemeOf(url)) && url.split('#')[0] !== here) loading = true;
+            return false;
+          },
+        });
+        if (win.navigation) {
           win.navigation.addEventListener('navigate', onNavigate);
           win.navigation.addEventListener('currententrychange', onEntryChange);
         } else {
-          win?.addEventListener('click', onClick);
+          win.addEventListener('hashchange', onHashChange);
+          // A script's own entry is told by nothing else.
+          const frameHistory = win.history;
+          const push = frameHistory.pushState;
+          frameHistory.pushState = function (...args: Parameters<History['pushState']>) {
+            push.apply(this, args);
+            if (!traversing) stepped();
+          };
         }
       } catch {
         // A document of another origin or a data: page cannot be watched.
       }
     };
 
+    /** Calls `done` once the frame's document has moved: a new one loaded, or a traversal within it. */
+    const frameMoved = (done: () => void) => {
+      const win = frame.contentWindow;
+      const hashBefore = hashOf(frameUrl(frame));
+      const moved = () => {
+        frame.removeEventListener('load', moved);
+        try {
+          win?.removeEventListener('popstate', onPopState);
+          win?.removeEventListener('hashchange', moved);
+        } catch {
+          // Another origin's window.
+        }
+        traversing = false;
+        done();
+      };
+      // Within the document: its popstate, then its hashchange when the fragment differs,
+      // which is no new step either.
+      const onPopState = () => {
+        if (hashOf(frameUrl(frame)) === hashBefore) moved();
+      };
+      frame.addEventListener('load', moved);
+      try {
+        win?.addEventListener('popstate', onPopState);
+        win?.addEventListener('hashchange', moved);
+      } catch {
+        // Another origin's window tells nothing; its load does.
+      }
+    };
+
     // Set once the probe has found the page unreachable: a late failed load must not win.
     let unreachable = false;
-    const onLoad = () => {
+    // What the arrival of the frame's current document told, for its load to finish with.
+    let arrival: { readonly doc: Document | null; readonly wasOwn: boolean; readonly destination?: string; readonly opaque: boolean } | undefined;
+    /**
+     * A document has come into the frame: counted as a step (or not) the moment it is there,
+     * not at its load, which waits for its pictures while the reader may already go back.
+     */
+    const arrive = (doc: Document | null) => {
+      if (doc && arrival?.doc === doc) return arrival;
       loading = false;
       const first = loads++ === 0;
       const destination = announced?.url ?? (first ? absolute(initialUrl) : undefined);
       // Ours only when the frame shows it: a foreign document may have loaded instead.
-      const wasOwn = own !== undefined && frameUrl(frame) === own;
+      const wasOwn = own !== undefined && frameUrl(frame) === own.url;
+      const ownReplaced = wasOwn && own!.replaces;
       own = undefined;
+      decided = undefined;
       const opaque = announced !== undefined && opaqueSchemes.includes(schemeOf(announced.url));
       if (
         addsHistoryStep({
           first,
-          own: wasOwn,
+          own: ownReplaced,
+          traversed: traversing,
           activation: activationOf(frame),
-          announced: announced?.type,
+          announced: wasOwn ? 'push' : announced?.type,
           historyGrew: window.history.length > lengthSeen,
         })
       )
         stepped();
       announced = undefined;
+      arrival = { doc, wasOwn, destination, opaque };
+      return arrival;
+    };
+
+    const onLoad = () => {
+      let doc: Document | null = null;
+      try {
+        doc = frame.contentDocument;
+      } catch {
+        // Another origin's document, told by its load alone.
+      }
+      const { wasOwn, destination, opaque } = arrive(doc);
       markPainted();
       const failed = probeFailure ? unreachable : !opaque && frameLoadFailed(frame);
-      if (failed && !wasOwn) {
+      if (failed === undefined && !wasOwn) {
+        // The engine keeps the status to itself: the server is asked, and the document
+        // stays until it answers.
+        const doc = frame.contentDocument;
+        const url = doc?.URL;
+        if (url)
+          void serverAnswersError(url).then((error) => {
+            if (error && frame.contentDocument === doc) showErrorPage('replace', url);
+          });
+      } else if (failed && !wasOwn) {
         // A refused load leaves a document the app cannot read: its address is where it was going.
-        failedUrl = readableUrl(frame) ?? destination ?? failedUrl;
-        showErrorPage();
+        showErrorPage('replace', readableUrl(frame) ?? destination ?? failedUrl);
         return;
       }
-      if (decideRef.current) intercept();
+      cancelAnimationFrame(nextDocument);
+      intercept();
     };
     frame.addEventListener('load', onLoad);
     // A frame made earlier may have its first document in already, or have failed to load
@@ -213,6 +342,8 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
     let poll = 0;
     const watchContent = () => {
       if (isPainted) return;
+      // Its links are the reader's while it is still being parsed.
+      intercept();
       if (frameShowsContent(frame)) {
         // Drawn in the frame now being made: the page comes in with it.
         markPainted();
@@ -227,8 +358,7 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       void probeFailure(url).then((failed) => {
         if (!failed) return;
         unreachable = true;
-        failedUrl = url;
-        showErrorPage();
+        showErrorPage('replace', url);
       });
     };
     probe(initialUrl);
@@ -238,6 +368,11 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       if (event.source !== frame.contentWindow || event.origin !== window.location.origin || event.data !== retryMessage) return;
       if (!failedUrl) return;
       unreachable = false;
+      if (!loadableSchemes.includes(schemeOf(failedUrl))) {
+        // An address no frame can load fails again: the error page stays.
+        showErrorPage('replace');
+        return;
+      }
       frame.contentWindow?.location.replace(failedUrl);
       probe(failedUrl);
     };
@@ -252,17 +387,24 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
           return;
         }
         if (!history.back()) return;
-        if (!navigator.historyStepBack(entry.id)) frame.contentWindow?.history.back();
+        traversing = true;
+        if (!navigator.historyStepBack(entry.id, frameMoved)) {
+          frameMoved(() => {});
+          window.history.back();
+        }
       },
       loadAsset: async (path) => {
-        own = absolute(path);
-        frame.contentWindow?.location.replace(own);
+        own = { url: absolute(path), replaces: true };
+        frame.contentWindow?.location.replace(own.url);
       },
     });
     return () => {
       frame.removeEventListener('load', onLoad);
       window.removeEventListener('message', onMessage);
       cancelAnimationFrame(poll);
+      cancelAnimationFrame(nextDocument);
+      // Only a document still shown is given its own window.open back.
+      if (watched && frame.contentDocument === watched) stopWatching?.();
     };
     // The view is created once per screen, like a platform web view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -277,10 +419,11 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       ) : (
         <iframe ref={frameRef} className="web-view-frame" src={initialUrl} title={title} allow="autoplay; fullscreen" />
       )}
-      {!painted && <div role="progressbar" aria-label="Loading" className="web-view-progress" />}
     </div>
   );
 }
+
+const hashOf = (url: string | undefined): string => (url === undefined ? '' : new URL(url).hash);
 
 function frameUrl(frame: HTMLIFrameElement): string | undefined {
   try {

@@ -1,5 +1,9 @@
-/** Whether a frame that finished loading shows what was asked, or a failure. */
-export function frameLoadFailed(frame: HTMLIFrameElement): boolean {
+/**
+ * Whether a frame that finished loading shows what was asked, or a failure; undefined
+ * when its engine does not tell a document's response status (WebKit), so that only the
+ * server can say.
+ */
+export function frameLoadFailed(frame: HTMLIFrameElement): boolean | undefined {
   try {
     const win = frame.contentWindow;
     const doc = frame.contentDocument;
@@ -9,16 +13,11 @@ export function frameLoadFailed(frame: HTMLIFrameElement): boolean {
     // A static server that answers unknown paths with the app itself must not nest the app.
     if (doc.querySelector('meta[name="app-shell"]')) return true;
     const [entry] = win.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-    return (entry?.responseStatus ?? 0) >= 400;
+    if (!entry || !('responseStatus' in entry)) return undefined;
+    return entry.responseStatus >= 400;
   } catch {
     return true;
   }
-}
-
-/** The URL a tapped link leads to: scheme-qualified hrefs as written, others resolved. */
-export function linkTarget(anchor: HTMLAnchorElement): string {
-  const raw = anchor.getAttribute('href') ?? '';
-  return /^[a-z][a-z0-9+.-]*:/i.test(raw) ? raw : anchor.href;
 }
 
 /** Whether the frame's document has been parsed, so its first frame is being drawn. */
@@ -26,6 +25,15 @@ export function frameShowsContent(frame: HTMLIFrameElement): boolean {
   try {
     const doc = frame.contentDocument;
     return !!doc && doc.URL !== 'about:blank' && doc.readyState !== 'loading' && doc.body !== null;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether the server answers `url` with an error; a request that fails says nothing (the document did load). */
+export async function serverAnswersError(url: string, fetchUrl: typeof fetch = fetch): Promise<boolean> {
+  try {
+    return !(await fetchUrl(url, { cache: 'no-store' })).ok;
   } catch {
     return false;
   }

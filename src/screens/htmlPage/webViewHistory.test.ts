@@ -9,6 +9,8 @@ describe('addsHistoryStep', () => {
     ['a followed link', { activation: 'push' }, true],
     ['a document replaced by its script', { activation: 'replace', historyGrew: true }, false],
     ['a step back or forward', { activation: 'traverse' }, false],
+    // No Navigation API to tell (WebKit): the view knows it is stepping back.
+    ['the earlier document, the view stepping back', { traversed: true, historyGrew: true }, false],
     ['a reload', { activation: 'reload' }, false],
     // The frame cannot be looked into (a data: page): the announced navigation counts.
     ['an announced push into an opaque page', { announced: 'push' }, true],

@@ -2,8 +2,10 @@
 export interface FrameLoad {
   /** The view's first document, which takes the place of the empty one. */
   readonly first: boolean;
-  /** A load the view made itself (the error page), which replaces the current entry. */
+  /** A load the view made itself in place of the current entry (the error page of a failed load). */
   readonly own: boolean;
+  /** A load while the view steps back: the frame returning to an earlier entry. */
+  readonly traversed?: boolean;
   /** How the document says it was reached, when the frame can be looked into. */
   readonly activation?: NavigationType;
   /** How the last navigation the page started was announced, when it was seen. */
@@ -17,7 +19,7 @@ export interface FrameLoad {
  * document the app cannot read (another origin, a data: page) is judged by the history's length.
  */
 export function addsHistoryStep(load: FrameLoad): boolean {
-  if (load.first || load.own) return false;
+  if (load.first || load.own || load.traversed) return false;
   const type = load.activation ?? load.announced;
   return type === undefined ? load.historyGrew : type === 'push';
 }

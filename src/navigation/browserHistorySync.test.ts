@@ -1,0 +1,62 @@
+import { describe, expect, it, vi } from 'vitest';
+import { syncBrowserHistory } from './browserHistorySync';
+import { Navigator } from './navigator';
+
+/** A browser window without the Navigation API (as WebKit), whose traversals the test plays out. */
+function browserWindow() {
+  const target = new EventTarget();
+  const entries: unknown[] = [];
+  const win = {
+    location: { pathname: '/', search: '' },
+    history: {
+      get length() {
+        return entries.length;
+      },
+      pushState: vi.fn((state: unknown) => entries.push(state)),
+      replaceState: vi.fn((state: unknown) => (entries[Math.max(0, entries.length - 1)] = state)),
+      go: vi.fn(),
+    },
+    addEventListener: target.addEventListener.bind(target),
+    removeEventListener: target.removeEventListener.bind(target),
+    setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
+    clearTimeout: (timer: number) => clearTimeout(timer),
+    popState: (state: unknown) => target.dispatchEvent(Object.assign(new Event('popstate'), { state })),
+  };
+  return win;
+}
+
+describe('syncBrowserHistory', () => {
+  it("steps the web view back one entry at a time: the page's own entry, then the frame's, each ended by what it changes", () => {
+    const win = browserWindow();
+    const navigator = new Navigator(new Map(['/start', '/page'].map((route) => [route, () => null])));
+    navigator.open('/start');
+    syncBrowserHistory(navigator, win as unknown as Window);
+    const page = navigator.pushNamed('/page');
+    // Two links in the web view; after each the page writes an entry of its own.
+    navigator.addHistoryStep(page.id);
+    navigator.addHistoryStep(page.id);
+    expect(win.history.pushState.mock.calls.map(([state]) => state)).toEqual([
+      { navDepth: 1, step: 0 },
+      { navDepth: 1, step: 1 },
+      { navDepth: 1, step: 2 },
+    ]);
+
+    let frameDone: (() => void) | undefined;
+    expect(navigator.historyStepBack(page.id, (done) => (frameDone = done))).toBe(true);
+    // Past the page's entry first: its popstate ends that step.
+    expect(win.history.go.mock.calls).toEqual([[-1]]);
+    expect(frameDone).toBeUndefined();
+    win.popState({ navDepth: 1, step: 1 });
+    // Then past the frame's entry, which only the frame's move tells.
+    expect(win.history.go.mock.calls).toEqual([[-1], [-1]]);
+    expect(frameDone).toBeDefined();
+    // A popstate meanwhile is not taken for the frame's move: the next step waits.
+    win.popState({ navDepth: 1, step: 1 });
+    expect(navigator.historyStepBack(page.id, () => {})).toBe(true);
+    expect(win.history.go).toHaveBeenCalledTimes(2);
+    frameDone!();
+    expect(win.history.go).toHaveBeenCalledTimes(3);
+    // Never a traversal of two entries at once, which WebKit gets wrong for frames.
+    expect(win.history.go.mock.calls.flat()).not.toContain(-2);
+  });
+});
