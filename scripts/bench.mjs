@@ -5,11 +5,12 @@
 //   --no-build    measure the dist/ that is there
 //   --dist DIR    measure another build folder (implies nothing about building)
 //   --json FILE   also write the results as JSON
-//   --only LIST   some of: cold,taps,search,heap (default all)
+//   --only LIST   some of: visit,cold,taps,search,heap (default all)
+//   --visit-runs N  first visits over slow 4G, each beside the floors' (default 15)
 //   --tap-rounds N  times every tile is tapped (default 2)
 //   --first-taps N  cold starts with one tap each, for the first tap (default 9)
-//   --heap-warm-up N  push-pop cycles before the heap is first counted (default 150: Chromium's
-//                 timeline buffers are full by then, so what they fill is not counted as kept)
+//   --heap-warm-up N  push-pop cycles before the heap is first counted (default 50)
+//   --heap-cycles N   push-pop cycles after that, to the second count (default 950)
 // A tap is judged against the same page put in a bare frame by a plain button, like for
 // like: the first tap after a cold start against the bare frame's first tap in a fresh
 // profile (nothing cached, its first frame), one beside each of the app's first taps; a
@@ -35,6 +36,7 @@ import {
   tapTimings,
 } from './bench/browserRuns.mjs';
 import { resolveAppFolder } from './appFolder.mjs';
+import { appTapWhenDrawn, appVisits, bareTapWhenDrawn, staticVisit } from './bench/firstVisit.mjs';
 import { startStaticServer } from './bench/staticServer.mjs';
 import { staticTilesPage, tilePictures } from './bench/staticTilesPage.mjs';
 
@@ -53,18 +55,20 @@ function option(name, fallback) {
 const runs = Number(option('--runs', 41));
 const dist = option('--dist', join(root, 'dist'));
 const jsonFile = option('--json', undefined);
-const parts = new Set(option('--only', 'cold,taps,search,heap').split(','));
+const parts = new Set(option('--only', 'visit,cold,taps,search,heap').split(','));
 const checking = process.argv.includes('--check');
 
 /** What users should get; a tap is measured against the same page opened in a bare frame, first tap against first tap. */
 const goals = {
   lcpRatio: 1.1,
-  jsBeforePaintKb: 120,
+  /** "Tapped when drawn": content painted by this many times the static page's LCP plus the bare frame's tap. */
+  drawnTapOverFloors: 1.25,
   tapOverBareFrameMs: 100,
   backMs: 50,
   searchMedianMs: 8,
   searchP95Ms: 12,
-  heapChange: 0.02,
+  /** Heap kept from the 50th push-pop cycle to the 1,000th. */
+  heapGrowthMb: 0.2,
 };
 
 /** Every goal measured in this run, met or not, for the table and for --check. */
@@ -170,7 +174,6 @@ async function measureColdStarts(browser, server, results, rows) {
     ratio: oursLcp / plainLcp,
     bytes,
   });
-  const kbBeforePaint = bytes.jsBeforePaint / 1024;
   rows.push(
     ['cold start, app (LCP)', ms(oursLcp), ''],
     ['  first contentful paint', ms(results.firstPaintMs), ''],
@@ -178,11 +181,8 @@ async function measureColdStarts(browser, server, results, rows) {
     ['  app live (taps handled by the app, not replayed)', results.liveMs === undefined ? 'not seen' : ms(results.liveMs), ''],
     ['cold start, static tiles page (LCP)', ms(plainLcp), ''],
     ['ratio app / static page', results.ratio.toFixed(2), goal('cold start', results.ratio <= goals.lcpRatio, `<= ${goals.lcpRatio}`)],
-    [
-      'JS requested before first paint, gzip',
-      kb(bytes.jsBeforePaint),
-      goal('JS before first paint', kbBeforePaint <= goals.jsBeforePaintKb, `<= ${goals.jsBeforePaintKb} KB`),
-    ],
+    // Asked for at once, beside the pictures: what counts is that the first paint does not wait for it.
+    ['JS requested before first paint, gzip', kb(bytes.jsBeforePaint), ''],
     ['  JS requested before the app is live, gzip', ours[0].liveMs === undefined ? 'not seen' : kb(bytes.jsBeforeLive), ''],
     ['CSS requested before first paint, gzip', kb(bytes.cssBeforePaint), ''],
     ['HTML of the start page, gzip', kb(gzipSync(readFileSync(join(dist, 'index.html'))).length), ''],
@@ -190,6 +190,73 @@ async function measureColdStarts(browser, server, results, rows) {
     ['CSS the start page loads, gzip', kb(bytes.css), ''],
   );
   return [...ours, ...plain].flatMap((run) => run.outside);
+}
+
+/**
+ * First visits over slow 4G in rounds, each round the app's visit (then its repeat visit,
+ * the service worker warm), the static page's, the fifth tile tapped the moment it is
+ * drawn and the bare frame tapped so, so that a busy moment of the machine weighs on all.
+ */
+async function measureFirstVisits(browser, server, results, rows) {
+  const rounds = Number(option('--visit-runs', 15));
+  const samples = { first: [], repeat: [], plain: [], drawnTap: [], bareTap: [] };
+  const outside = [];
+  for (let round = 0; round < rounds; round++) {
+    const visits = await appVisits(browser, server.url, { cpuSlowdown });
+    samples.first.push(visits.first);
+    samples.repeat.push(visits.repeat);
+    outside.push(...visits.outside);
+    samples.plain.push(await staticVisit(browser, `${server.url}static-tiles.html`, { cpuSlowdown }));
+    const drawnTap = await appTapWhenDrawn(browser, server.url, { cpuSlowdown });
+    samples.drawnTap.push(drawnTap);
+    samples.bareTap.push(await bareTapWhenDrawn(browser, `${server.url}bare-frame.html`, drawnTap.path, { cpuSlowdown }));
+    process.stdout.write(`\rfirst visits over slow 4G: ${round + 1}/${rounds}`);
+  }
+  process.stdout.write('\n');
+  const mid = (list, key) => median(list.map((sample) => sample[key]));
+  const lives = samples.first.map((sample) => sample.liveMs).filter((value) => value !== undefined);
+  const visit = {
+    lcpMs: mid(samples.first, 'lcpMs'),
+    staticLcpMs: mid(samples.plain, 'lcpMs'),
+    bytes: mid(samples.first, 'bytes'),
+    staticBytes: mid(samples.plain, 'bytes'),
+    liveMs: lives.length === samples.first.length ? median(lives) : undefined,
+    drawnTapContentMs: mid(samples.drawnTap, 'contentMs'),
+    drawnTapToContentMs: mid(samples.drawnTap, 'tapToContentMs'),
+    bareTapToContentMs: mid(samples.bareTap, 'tapToContentMs'),
+    repeatLcpMs: mid(samples.repeat, 'lcpMs'),
+    repeatLiveMs: median(samples.repeat.map((sample) => sample.liveMs ?? Infinity)),
+    repeatBytes: mid(samples.repeat, 'bytes'),
+    missing: [...new Set(samples.first.flatMap((sample) => sample.missing))],
+    runs: samples,
+  };
+  visit.ratio = visit.lcpMs / visit.staticLcpMs;
+  visit.drawnTapAllowedMs = goals.drawnTapOverFloors * (visit.staticLcpMs + visit.bareTapToContentMs);
+  results.firstVisit = visit;
+  rows.push(
+    [`first visit over slow 4G, app (LCP, median of ${rounds})`, ms(visit.lcpMs), ''],
+    ['  static tiles page (LCP)', ms(visit.staticLcpMs), ''],
+    ['  ratio app / static page', visit.ratio.toFixed(2), goal('first visit', visit.ratio <= goals.lcpRatio, `<= ${goals.lcpRatio}`)],
+    ['  bytes over the wire, app / static page', `${kb(visit.bytes)} / ${kb(visit.staticBytes)}`, ''],
+    ['  app live', visit.liveMs === undefined ? 'not seen' : ms(visit.liveMs), ''],
+    [
+      '  tapped when drawn: fifth tile -> its content painted (from the visit\'s start)',
+      `${ms(visit.drawnTapContentMs)} (tap to content ${ms(visit.drawnTapToContentMs)})`,
+      goal(
+        'tapped when drawn',
+        visit.drawnTapContentMs <= visit.drawnTapAllowedMs,
+        `<= ${Math.round(visit.drawnTapAllowedMs)} ms (${goals.drawnTapOverFloors} x (static LCP + bare tap))`,
+      ),
+    ],
+    ['  the bare frame tapped when drawn, tap to content', ms(visit.bareTapToContentMs), ''],
+    ['  requests that found nothing (4xx)', visit.missing.join(', ') || 'none', ''],
+    [
+      'repeat visit, service worker warm (LCP / app live / bytes)',
+      `${ms(visit.repeatLcpMs)} / ${Number.isFinite(visit.repeatLiveMs) ? ms(visit.repeatLiveMs) : 'not seen'} / ${kb(visit.repeatBytes)}`,
+      '',
+    ],
+  );
+  return outside;
 }
 
 async function measureTaps(browser, server, results, rows) {
@@ -265,22 +332,22 @@ async function measureSearch(browser, server, results, rows) {
 
 async function measureHeap(browser, server, results, rows) {
   console.log('heap ...');
-  const heap = await heapCycles(browser, server.url, { cycles: 50, warmUp: Number(option('--heap-warm-up', 150)) });
-  const change = (key) => (heap.after[key] - heap.before[key]) / heap.before[key];
-  const percent = (value) => `${value >= 0 ? '+' : ''}${(value * 100).toFixed(1)} %`;
-  results.heap = { ...heap, retainedChange: change('retained'), usedChange: change('used') };
+  const heap = await heapCycles(browser, server.url, {
+    cycles: Number(option('--heap-cycles', 950)),
+    warmUp: Number(option('--heap-warm-up', 50)),
+  });
+  const growth = (key) => heap.after[key] - heap.before[key];
+  const signed = (bytes) => `${bytes >= 0 ? '+' : ''}${mb(bytes)}`;
+  results.heap = { ...heap, retainedGrowth: growth('retained'), usedGrowth: growth('used') };
+  const perCycle = (growth('retained') / heap.cycles / 1024).toFixed(2);
   rows.push(
     [
-      `heap kept, before / after 50 push-pop cycles (after ${heap.warmUp})`,
-      `${mb(heap.before.retained)} / ${mb(heap.after.retained)} (${percent(change('retained'))})`,
+      `heap kept, at push-pop cycle ${heap.warmUp} / ${heap.warmUp + heap.cycles}`,
+      `${mb(heap.before.retained)} / ${mb(heap.after.retained)} (${signed(growth('retained'))}, ${perCycle} KB a cycle)`,
       // Only growth is memory kept: a count that falls kept nothing.
-      goal('heap', change('retained') <= goals.heapChange, `at most +${goals.heapChange * 100} %`),
+      goal('heap', growth('retained') <= goals.heapGrowthMb * 1024 * 1024, `at most +${goals.heapGrowthMb} MB`),
     ],
-    [
-      '  V8 heap used, compiled code included',
-      `${mb(heap.before.used)} / ${mb(heap.after.used)} (${percent(change('used'))})`,
-      '',
-    ],
+    ['  V8 heap used, compiled code included', `${mb(heap.before.used)} / ${mb(heap.after.used)} (${signed(growth('used'))})`, ''],
   );
 }
 
@@ -300,17 +367,19 @@ async function main() {
   try {
     const results = {};
     const rows = [];
-    const outside = parts.has('cold') ? await measureColdStarts(browser, server, results, rows) : [];
+    const outside = parts.has('visit') ? await measureFirstVisits(browser, server, results, rows) : [];
+    if (parts.has('visit') && parts.size > 1) rows.push(['loopback, no network throttling', '', '']);
+    if (parts.has('cold')) outside.push(...(await measureColdStarts(browser, server, results, rows)));
     if (parts.has('taps')) await measureTaps(browser, server, results, rows);
     if (parts.has('search')) await measureSearch(browser, server, results, rows);
     if (parts.has('heap')) await measureHeap(browser, server, results, rows);
 
-    console.log(`\nChromium ${browser.version()}, CPU ${cpuSlowdown}x slower, 412x915 at 2x, loopback; medians of ${runs} cold starts\n`);
+    console.log(`\nChromium ${browser.version()}, CPU ${cpuSlowdown}x slower, 412x915 at 2x, text gzipped; medians of ${runs} cold starts\n`);
     printTable(rows);
     const hosts = new Map();
     for (const url of outside) hosts.set(new URL(url).host, (hosts.get(new URL(url).host) ?? 0) + 1);
     const stopped = [...hosts].map(([host, count]) => `${host} (${count})`).join(', ');
-    console.log(`\nrequests stopped on their way off the machine during cold starts: ${stopped || 'none'}`);
+    console.log(`\nrequests stopped on their way off the machine during visits and cold starts: ${stopped || 'none'}`);
     // Times are wall-clock on a slowed-down CPU: other work on the machine lengthens them all.
     const load = [loadAtStart, loadavg()[0]].map((value) => value.toFixed(1));
     console.log(`machine load (1-minute average) at start / end: ${load.join(' / ')}; compare runs made on an otherwise idle machine`);

@@ -33,7 +33,7 @@ export function launchBrowser() {
 const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 /** Test ads that never fill, so no interstitial takes a tap over. */
-const quietAds = () => localStorage.setItem('testAds', JSON.stringify({ failLoads: true, loadDelayMs: 0 }));
+export const quietAds = () => localStorage.setItem('testAds', JSON.stringify({ failLoads: true, loadDelayMs: 0 }));
 
 function recordPaints() {
   if (window !== window.top) return;
@@ -99,12 +99,17 @@ function reportFramePaint() {
 }
 
 /**
- * A page whose requests to anything but loopback fail at once (counted in `outside`),
- * with the CPU slowed down `cpuSlowdown` times.
+ * Lighthouse's slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (bytes a second,
+ * as DevTools takes them).
  */
-export async function openPage(browser, { cpuSlowdown, initScripts = [] }) {
-  const context = await browser.newContext(phone);
-  for (const script of [recordPaints, recordLive, reportFramePaint, ...initScripts]) await context.addInitScript(script);
+export const slow4g = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+
+/**
+ * A page of `context` whose requests to anything but loopback fail at once (counted in
+ * `outside`), with the CPU slowed down `cpuSlowdown` times and, given `network`, the link
+ * throttled so.
+ */
+async function throttledPage(context, { cpuSlowdown, network }) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const outside = [];
@@ -115,11 +120,28 @@ export async function openPage(browser, { cpuSlowdown, initScripts = [] }) {
   // Only secure requests can reach a host here; plain loopback ones pass uninspected.
   await cdp.send('Fetch.enable', { patterns: [{ urlPattern: 'https://*' }, { urlPattern: 'wss://*' }] });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  return { context, page, cdp, outside, close: () => context.close() };
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+  }
+  return { page, cdp, outside };
+}
+
+/** A fresh profile (nothing cached, no service worker) with one throttled page; `another` opens a second one in it. */
+export async function openPage(browser, { cpuSlowdown, network, initScripts = [] }) {
+  const context = await browser.newContext(phone);
+  for (const script of [recordPaints, recordLive, reportFramePaint, ...initScripts]) await context.addInitScript(script);
+  const first = await throttledPage(context, { cpuSlowdown, network });
+  return {
+    context,
+    ...first,
+    another: () => throttledPage(context, { cpuSlowdown, network }),
+    close: () => context.close(),
+  };
 }
 
 /** Waits until the latest paint record has not changed for `quietMs`. */
-async function waitForQuiet(page, quietMs, timeoutMs = 20_000) {
+export async function waitForQuiet(page, quietMs, timeoutMs = 20_000) {
   const end = Date.now() + timeoutMs;
   let last = '';
   let since = Date.now();
@@ -179,7 +201,11 @@ async function tap(page, cdp, locator) {
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (!box) throw new Error('Nothing to tap');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await tapAt(page, cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
+/** Taps the screen at `point` (CSS pixels of the viewport), the clock as `tap` starts it. */
+export async function tapAt(page, cdp, point) {
   await page.evaluate(() => {
     window.__tapAt = undefined;
     window.__forgetFramePaints?.();
@@ -194,7 +220,7 @@ async function tap(page, cdp, locator) {
 }
 
 /** The first contentful paint of the web view on the top page since the tap, as absolute time. */
-function topFramePainted() {
+export function topFramePainted() {
   const top = [...document.querySelectorAll('[data-route]')].find((route) => route.getAttribute('aria-hidden') !== 'true');
   const frame = top?.querySelector('iframe');
   const tapAt = window.__tapAt;
@@ -221,8 +247,8 @@ async function armBackClock(page, startRoute) {
  * Waits until `predicate` is truthy in the page and gives its value. The handle is let go
  * of, as DevTools would keep the value alive for as long as the page lives.
  */
-async function waitForValue(page, predicate) {
-  const handle = await page.waitForFunction(predicate, undefined, { polling: 20, timeout: 30_000 });
+export async function waitForValue(page, predicate, { polling = 20, arg } = {}) {
+  const handle = await page.waitForFunction(predicate, arg, { polling, timeout: 30_000 });
   try {
     return await handle.jsonValue();
   } finally {
@@ -373,16 +399,13 @@ async function heapNow(cdp) {
 }
 
 /**
- * The heap before and after `cycles` pushes and pops of an HTML page. Cycles run first so
- * that what fills once is not counted as growth: code loaded or compiled on first use, and
- * the error-reporting SDK's breadcrumbs, of which it keeps the latest 100 (a cycle leaves
- * several: two taps, two navigations, two address changes). Chromium's own timeline
- * buffers fill later: 250 resource timings (a cycle adds the frame's document and the icon,
- * fetched again on each address change), 50 soft navigations (one a push) and 150
- * interaction paints (one a push), full by about the 150th cycle. The engine's own caches
- * are not counted at all (see `retainedBytes`).
+ * The heap after `warmUp` pushes and pops of an HTML page and after `cycles` more. The
+ * first ones fill what fills once: code loaded or compiled on first use, the error-reporting
+ * SDK's latest 100 breadcrumbs. Chromium's own timeline buffers are bounded (250 resource
+ * timings, 50 soft navigations, 150 interaction paints) and fill within the counted cycles.
+ * The engine's own caches are not counted at all (see `retainedBytes`).
  */
-export async function heapCycles(browser, url, { cycles, warmUp = 150 }) {
+export async function heapCycles(browser, url, { cycles, warmUp }) {
   const { run, startRoute, titles } = await startApp(browser, url, 1);
   try {
     await run.cdp.send('HeapProfiler.enable');
@@ -390,7 +413,7 @@ export async function heapCycles(browser, url, { cycles, warmUp = 150 }) {
     const before = await heapNow(run.cdp);
     for (let cycle = 0; cycle < cycles; cycle++) await openAndReturn(run, titles[0], startRoute);
     const after = await heapNow(run.cdp);
-    return { before, after, warmUp };
+    return { before, after, warmUp, cycles };
   } finally {
     await run.close();
   }

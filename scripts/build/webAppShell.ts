@@ -1,39 +1,24 @@
 import { resolve } from 'node:path';
-import { runnerImport, type Plugin } from 'vite';
-import { earlyTapRecorder } from '../../src/startPage/earlyTap.ts';
-import type { AppShell } from '../../src/startPage/renderAppShell';
+import { runnerImport, type Plugin, type Rollup } from 'vite';
+import { earlyTapRecorder, type TapCode } from '../../src/startPage/earlyTap.ts';
+import type { AppShell, StartPageStyles } from '../../src/startPage/renderAppShell';
+import { otherPageAttribute, startPageAttribute } from '../../src/startPage/startPageContract.ts';
 import { drawAppIcon, iconPicture } from './appIcon.mjs';
-import { fontFacesFor, shownText } from './fontSubsets';
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;');
+/** Text for a style element, which cannot end it early. */
+const styleText = (css: string) => css.replace(/<\/style/gi, '<\\/style');
 
 export const manifestFile = 'manifest.webmanifest';
 
 /**
- * The style sheets a server render writes in front of the elements, moved to the head: one
- * sheet for every element style (with all their names, so the app's style cache takes them
- * over instead of adding them again), the global sheets as they were. The body then parses
- * without a style change at every element. The render's image preloads are dropped: the
- * browser's preload scanner finds the pictures in the body as early, and every element in
- * the head is parser time spent before the first element of the page.
+ * The start page's element styles as one sheet in the head, named as the app's style cache
+ * names them, so that the cache takes them over instead of adding them again.
  */
-export function hoistHeadParts(markup: string): { readonly head: string[]; readonly body: string } {
-  const ids: string[] = [];
-  const rules: string[] = [];
-  const head: string[] = [];
-  const body = markup
-    .replace(/<style data-emotion="([^"]+)">([\s\S]*?)<\/style>/g, (tag, names: string, css: string) => {
-      const [key, ...own] = names.split(' ');
-      if (key === 'css') {
-        ids.push(...own);
-        rules.push(css);
-      } else head.push(tag);
-      return '';
-    })
-    .replace(/<link rel="preload" as="image"[^>]*\/>/g, '');
-  if (ids.length > 0) head.push(`<style data-emotion="css ${ids.join(' ')}">${rules.join('')}</style>`);
-  return { head, body };
+export function startPageStyleElement(styles: StartPageStyles): string {
+  if (styles.names.length === 0) return '';
+  return `<style data-emotion="${escapeAttribute([styles.key, ...styles.names].join(' '))}">${styleText(styles.css)}</style>`;
 }
 
 /** A string as a script literal that cannot end the script element it is written in. */
@@ -43,132 +28,87 @@ const scriptLiteral = (value: unknown) => JSON.stringify(value).replace(/</g, '\
 export function otherPageGuard(routes: readonly string[], startRoute: string): string {
   return (
     `try{var h=decodeURIComponent(location.hash.slice(1));var r=${scriptLiteral(routes)};` +
-    `if(h!==${scriptLiteral(startRoute)}&&r.indexOf(h)>=0)document.documentElement.setAttribute('data-other-page','');}catch(e){}`
+    `if(h!==${scriptLiteral(startRoute)}&&r.indexOf(h)>=0)document.documentElement.setAttribute('${otherPageAttribute}','');}catch(e){}`
   );
-}
-
-/** How long the start page's pictures may hold the app's code back, should one of them stall. */
-export const picturesWaitCapMs = 3000;
-/** And then the frames that show them, should none come (a web view not yet on screen). */
-export const frameWaitCapMs = 1000;
-
-/**
- * Fetches and runs the app's modules, with the whole style sheets (`sheets`, for the text of
- * the other pages), once the drawn page's first-screen pictures are in (loaded or failed)
- * and the frame that shows them is out (the next one has begun). A module ready before the
- * page is parsed would run first and hold the first paint back by the app's whole start;
- * one fetched beside the pictures takes their bandwidth on a slow network (the entry is
- * several pictures' worth) and a core for its compile while the first frame is made.
- * Fetched after them, it is in no later on a link that both had to share. A tap on the
- * drawn page starts it at once; a stalled picture or a missing frame holds it back only so
- * long; a hidden page has no frame to wait for; when the address opens another page, the
- * drawn one is hidden and its pictures are not waited for. One listener on the document
- * hears every picture: it is all the work the page does while the pictures come in.
- */
-export function appModuleStarter(
-  sources: readonly string[],
-  preloads: readonly string[] = [],
-  sheets: readonly string[] = [],
-): string {
-  if (sources.length === 0) return '';
-  const links = (hrefs: readonly string[], rel: string, crossOrigin: boolean) =>
-    hrefs.length === 0 ? '' :
-      `${scriptLiteral(hrefs)}.forEach(function(u){var l=d.createElement('link');l.rel='${rel}';` +
-      `${crossOrigin ? "l.crossOrigin='';" : ''}l.href=u;d.head.appendChild(l)});`;
-  return (
-    `(function(){var s=0,d=document;function go(){if(s)return;s=1;` +
-    `${links(sheets, 'stylesheet', false)}${links(preloads, 'modulepreload', true)}${scriptLiteral(sources)}.forEach(function(u){` +
-    `var e=d.createElement('script');e.type='module';e.crossOrigin='';e.src=u;d.head.appendChild(e)})}` +
-    `if(d.visibilityState==='hidden'){go();return}setTimeout(go,${picturesWaitCapMs});` +
-    `d.addEventListener('click',function(e){if(e.target&&e.target.closest&&e.target.closest('[data-start-page]'))go()},true);` +
-    `function frame(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(go,0)})});setTimeout(go,${frameWaitCapMs})}` +
-    `var w=[],m=d.documentElement.hasAttribute('data-other-page')?[]:d.querySelectorAll('[data-start-page] img');` +
-    `for(var i=0;i<m.length;i++)if(!m[i].complete&&m[i].getAttribute('loading')!=='lazy')w.push(m[i]);` +
-    `function one(e){var k=w.indexOf(e.target);if(k<0)return;w.splice(k,1);if(w.length)return;` +
-    `d.removeEventListener('load',one,true);d.removeEventListener('error',one,true);frame()}` +
-    `if(w.length===0)frame();else{d.addEventListener('load',one,true);d.addEventListener('error',one,true)}})();`
-  );
-}
-
-/** The page without the app's module scripts and the preloads of their chunks, and the addresses of both. */
-export function takeModuleScripts(html: string): {
-  readonly html: string;
-  readonly sources: string[];
-  readonly preloads: string[];
-} {
-  const sources: string[] = [];
-  const preloads: string[] = [];
-  const page = html
-    .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_tag, src: string) => {
-      sources.push(src);
-      return '';
-    })
-    .replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_tag, href: string) => {
-      preloads.push(href);
-      return '';
-    });
-  return { html: page, sources, preloads };
 }
 
 /**
  * The start page drawn into the HTML, so the first paint waits for no script; its title,
- * theme colour, manifest and icons. The page's one script comes after the drawn page, so
- * the head parses at once and the parser runs on into the page: a guard that keeps the
- * drawn start page hidden when the address opens another page (the app draws that one as
- * soon as it runs), the recorder of early taps and the app's start, which brings the later sheets.
+ * theme colour, manifest and icons. The app's code is asked for at once, in the head as the
+ * bundler wrote it, beside the pictures, and takes the drawn page over when it runs. The
+ * page's one script comes after the drawn page: a guard that keeps the drawn start page
+ * hidden when the address opens another page (the app draws that one as soon as it runs)
+ * and the recorder of a tap made before the app runs.
  */
-export function injectAppShell(html: string, shell: AppShell, laterSheets: readonly string[] = []): string {
+export function injectAppShell(html: string, shell: AppShell, tapCode: TapCode = { scripts: [], sheets: [] }): string {
   const placeholder = '<div id="root"></div>';
   if (!html.includes(placeholder)) throw new Error(`index.html has no empty ${placeholder} to draw the start page into`);
   if (!html.includes('</body>')) throw new Error('index.html has no </body> to write the start script before');
   const firstIcon = shell.manifest.icons[0];
-  const startPage = hoistHeadParts(shell.startPageMarkup);
-  const modules = takeModuleScripts(html);
   const head = [
-    ...startPage.head,
+    startPageStyleElement(shell.startPageStyles),
     `<meta name="theme-color" content="${escapeAttribute(shell.manifest.theme_color)}" />`,
     `<link rel="manifest" href="${manifestFile}" />`,
     firstIcon ? `<link rel="icon" type="image/png" sizes="${firstIcon.sizes}" href="${escapeAttribute(firstIcon.src)}" />` : '',
     firstIcon ? `<link rel="apple-touch-icon" href="${escapeAttribute(firstIcon.src)}" />` : '',
-    `<style>[data-other-page] [data-start-page] { visibility: hidden; }</style>`,
+    `<style>[${otherPageAttribute}] [${startPageAttribute}] { visibility: hidden; }</style>`,
   ].filter(Boolean);
-  const script = [
-    otherPageGuard(shell.routes, shell.startRoute),
-    earlyTapRecorder,
-    appModuleStarter(modules.sources, modules.preloads, laterSheets),
-  ].join('');
-  return modules.html
+  const script = otherPageGuard(shell.routes, shell.startRoute) + earlyTapRecorder(tapCode);
+  return html
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(shell.title)}</title>`)
     .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
-    .replace(placeholder, `<div id="root"><div data-start-page style="display: contents">${startPage.body}</div></div>`)
+    .replace(placeholder, `<div id="root" ${startPageAttribute}>${shell.startPageMarkup}</div>`)
     .replace('</body>', `<script>${script}</script>\n  </body>`);
 }
 
 /**
- * The start page's own style sheet written into the page, so the first paint waits for no
- * second request (on a slow network, a round trip). Its relative addresses (fonts) are
- * made relative to the page. Given the text the start page shows, only the font faces
- * for that text are written in; the whole sheet is to follow with the app's code, for the
- * text of the other pages (`later`). Returns the page and the sheets it took in.
+ * The start page's style sheets written into the page, so the first paint waits for no
+ * second request (on a slow network, a round trip). `sheets` are the bundle's files the
+ * entry imports; the link the bundler wrote for each gives way to the sheet's text, with its
+ * relative addresses (fonts) made relative to the page.
  */
-export function inlineStyleSheets(
-  html: string,
-  sheet: (href: string) => string | undefined,
-  shownText?: string,
-): { html: string; inlined: string[]; later: string[] } {
-  const inlined: string[] = [];
-  const later: string[] = [];
-  const page = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\.\/([^"]+\.css)">/g, (tag, href: string) => {
-    const css = sheet(href);
-    if (css === undefined) return tag;
-    inlined.push(href);
-    const folder = href.slice(0, href.lastIndexOf('/') + 1);
-    const { css: used, leftOut } = shownText === undefined ? { css, leftOut: 0 } : fontFacesFor(css, shownText);
-    const rebased = used.replace(/url\((["']?)\.\/(?!\/)/g, (_match, quote: string) => `url(${quote}./${folder}`);
-    if (leftOut > 0) later.push(`./${href}`);
-    return `<style>${rebased.replace(/<\/style/gi, '<\\/style')}</style>`;
-  });
-  return { html: page, inlined, later };
+export function inlineStyleSheets(html: string, sheets: readonly { readonly fileName: string; readonly css: string }[]): string {
+  let page = html;
+  for (const { fileName, css } of sheets) {
+    const link = `<link rel="stylesheet" crossorigin href="./${fileName}">`;
+    if (!page.includes(link)) throw new Error(`index.html does not link the sheet ${fileName} as expected`);
+    const folder = fileName.slice(0, fileName.lastIndexOf('/') + 1);
+    const rebased = css.replace(/url\((["']?)\.\/(?!\/)/g, (_match, quote: string) => `url(${quote}./${folder}`);
+    page = page.replace(link, () => `<style>${styleText(rebased)}</style>`);
+  }
+  return page;
+}
+
+/**
+ * The files of the chunks of `modules` (absolute ids), with the chunks and sheets they
+ * import, that the entry does not import itself.
+ */
+export function chunkFiles(bundle: Rollup.OutputBundle, modules: readonly string[]): TapCode {
+  const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  const byEntry = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+  const scripts = new Set<string>();
+  const sheets = new Set<string>();
+  const add = (chunk: Rollup.OutputChunk | undefined) => {
+    if (!chunk || byEntry.has(chunk.fileName) || scripts.has(chunk.fileName)) return;
+    scripts.add(chunk.fileName);
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
+    for (const imported of chunk.imports) add(chunks.find((other) => other.fileName === imported));
+  };
+  for (const module of modules) {
+    const chunk = chunks.find((candidate) => candidate.facadeModuleId === module);
+    if (!chunk) throw new Error(`No chunk of its own holds ${module}`);
+    add(chunk);
+  }
+  return { scripts: [...scripts], sheets: [...sheets] };
+}
+
+/** Hints that have the browser fetch the files beside the entry instead of once the entry has run and asked for them. */
+export function startHints({ scripts, sheets }: TapCode): string {
+  return [
+    ...scripts.map((file) => `  <link rel="modulepreload" crossorigin href="./${escapeAttribute(file)}">\n`),
+    ...sheets.map((file) => `  <link rel="preload" as="style" crossorigin href="./${escapeAttribute(file)}">\n`),
+  ].join('');
 }
 
 /**
@@ -187,7 +127,15 @@ const styleSheetsLeftOut: Plugin = {
  * through Vite's module runner, with the app's virtual modules) and writes the results
  * into the web build: the drawn start page, the manifest and the launcher icons.
  */
-export function webAppShell(options: { readonly entry: string; readonly modules: readonly Plugin[]; readonly appDir?: string }): Plugin {
+export function webAppShell(options: {
+  readonly entry: string;
+  readonly modules: readonly Plugin[];
+  readonly appDir?: string;
+  /** Modules loaded apart that the start waits for: hinted in the head, fetched beside the app's code. */
+  readonly startsWith?: readonly string[];
+  /** Modules loaded apart that a tap on a tile waits for: fetched as soon as the drawn page is tapped. */
+  readonly tapWaitsFor?: readonly string[];
+}): Plugin {
   let shell: AppShell | undefined;
   let root = process.cwd();
   let mode = 'production';
@@ -212,17 +160,17 @@ export function webAppShell(options: { readonly entry: string; readonly modules:
       order: 'post',
       handler(html, context) {
         if (!shell) throw new Error('The start page was not drawn');
-        const bundle = context.bundle;
-        // The sheets stay in the bundle: the rest of the fonts, and the code fetched later, ask for them.
-        const { html: page, later } = inlineStyleSheets(
-          html,
-          (href) => {
-            const asset = bundle?.[href];
-            return asset?.type === 'asset' ? String(asset.source) : undefined;
-          },
-          shownText(shell.startPageMarkup),
-        );
-        return injectAppShell(page, shell, later);
+        const bundle = context.bundle ?? {};
+        // The entry's sheets stay in the bundle too: the offline cache holds every file.
+        const sheets = Object.values(bundle)
+          .flatMap((item) => (item.type === 'chunk' && item.isEntry ? [...(item.viteMetadata?.importedCss ?? [])] : []))
+          .map((fileName) => {
+            const asset = bundle[fileName];
+            return { fileName, css: asset?.type === 'asset' ? String(asset.source) : '' };
+          });
+        const files = (modules: readonly string[] = []) => chunkFiles(bundle, modules.map((module) => resolve(root, module)));
+        const hints = startHints(files(options.startsWith));
+        return injectAppShell(inlineStyleSheets(html, sheets), shell, files(options.tapWaitsFor)).replace('</head>', () => `${hints}</head>`);
       },
     },
     async generateBundle() {

@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/appConfig';
 import type { AppServices } from '../navigation/appContext';
 import { NavigationHub } from '../navigation/navigationHub';
@@ -9,8 +9,9 @@ import { routeFromHash, syncBrowserHistory } from '../navigation/browserHistoryS
 import { appDialogHost, DialogHostView } from '../toolkit/dialogHost';
 import { Navigator, navigatorHandle, type NavigatorObserver } from '../navigation/navigator';
 import { AppRoot } from './AppRoot';
+import { StartPageHandOver, takeEarlyTap } from '../startPage/earlyTap';
+import { startPageAttribute } from '../startPage/startPageContract';
 import { createPageFocus } from './createPageFocus';
-import { EarlyTapReplay } from '../startPage/EarlyTapReplay';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { afterNextFrame, whenIdle } from '../toolkit/scheduling';
 import { CodeOnDemand } from '../toolkit/codeOnDemand';
@@ -73,7 +74,10 @@ export function attachAppRoot(
     webViewFrames,
     privacyChoices,
   };
-  createRoot(container).render(
+  // The page drawn at build time is the start page's first render: the app takes it over as
+  // it is (the same elements, its scroll, its pictures). Opened on another page, it draws anew.
+  const takeOver = container.hasAttribute(startPageAttribute) && navigator.stack.length === 1;
+  const app = (
     <AppRoot
       config={config}
       navigator={navigator}
@@ -81,15 +85,17 @@ export function attachAppRoot(
       overlays={
         <>
           <DialogHostView host={appDialogHost} />
-          <EarlyTapReplay startRoute={config.startRoute} />
+          <StartPageHandOver container={container} tapped={takeOver ? takeEarlyTap(window) : undefined} />
         </>
       }
-    />,
+    />
   );
+  if (takeOver) hydrateRoot(container, app);
+  else createRoot(container).render(app);
   // The other pages' code, once the first page is on screen; a failed fetch is tried again on use.
   const screensLoaded = new Promise<void>((resolve) => afterNextFrame(() => void preloadScreens(config).then(resolve, () => {})));
   // Then, while the app is idle, the first HTML page's frame is made, and one page is drawn
-  // out of sight to warm it for the first tap.
+  // apart to warm it for the first tap.
   if (config.pages.some((entry) => entry.page.kind === 'html')) afterNextFrame(() => webViewFrames.prepare());
   // A page change before it begins leaves no first tap to warm up for; without the pages' code
   // there is nothing to warm.

@@ -6,12 +6,10 @@ import type { HtmlPageDefinition } from '../config/pageDefinitions';
 import { muiThemeFor } from '../config/theme/muiTheme';
 import { AppConfigContext, AppServicesContext, type AppServices } from '../navigation/appContext';
 import { HtmlPageScreen } from '../screens/htmlPage/HtmlPageScreen';
-import { WebViewStandInContext } from '../screens/htmlPage/HtmlWebView';
 import { afterNextFrame } from '../toolkit/scheduling';
 import { Navigator } from '../navigation/navigator';
-import { inertPageCopy } from './inertPageCopy';
 import { NavigatorView } from '../navigation/NavigatorView';
-import { warmUpPage } from './warmUpPage';
+import { findPageEntry, resolveDashboardItem } from '../config/pageLookup';
 
 /**
  * How many times the page is pushed, each over the last: code run once is still cold (its
@@ -50,31 +48,12 @@ function HiddenPage({ page, onDrawn, mayGoOn }: HiddenPageProps) {
     };
     push();
   }, [navigator, page, onDrawn, mayGoOn]);
-  return (
-    <WebViewStandInContext.Provider value>
-      <NavigatorView navigator={navigator} outOfSight />
-    </WebViewStandInContext.Provider>
-  );
+  return <NavigatorView navigator={navigator} />;
 }
 
 function WhenDrawn({ onDrawn }: { readonly onDrawn: () => void }) {
   useEffect(onDrawn, [onDrawn]);
   return null;
-}
-
-/**
- * Families an HTML page's text is commonly set in. The app's own text is in bundled fonts,
- * so until a page is shown the process has never looked these up, which the first page's
- * layout would do.
- */
-const pageFamilies = ['system-ui', 'sans-serif', 'serif'] as const;
-
-function PageFontsSample({ text }: { readonly text: string }) {
-  return pageFamilies.map((family) => (
-    <p key={family} style={{ fontFamily: family }}>
-      {text} <b>{text}</b>
-    </p>
-  ));
 }
 
 /** What the warm-up needs beyond the document: the text of an app asset, if it can be had. */
@@ -125,15 +104,15 @@ function layOutInertCopy(doc: Document, page: HtmlPageDefinition, fetchText: War
 }
 
 /**
- * Draws an HTML page once out of sight, as a tap would push it (route layer, screen,
- * frame, web view), in a root of its own that shares the app's style sheet, and takes it
- * away once painted: its code is compiled, its styles are in the sheet and its parts have
- * rendered, so the first tap costs what later taps do. Its web view makes no frame and
- * loads nothing, it asks for no banner (so no ad is requested), its navigator is its own
- * (no history entry, no page change, no analytics) and, drawn with no after-build work and
- * no page focus, it never checks the rate prompt nor takes focus; it ends as soon as the
- * app changes pages. Beside it, a line in the families pages are commonly set in is
- * laid out. Nothing is drawn without HTML pages.
+ * Renders an HTML page once apart, as a tap would push it (route layer, screen, web view),
+ * in a root of its own outside the document that shares the app's style sheet, then lays
+ * out an inert copy of its document: its code is compiled, its styles are in the sheet, its
+ * parts have rendered and the fonts and layout of its text are warm, so the first tap costs
+ * what later taps do. Its web view's frame is never connected and loads nothing, it asks for
+ * no banner (so no ad is requested), its navigator is its own (no history entry, no page
+ * change, no analytics) and, with no after-build work and no page focus, it never checks the
+ * rate prompt nor takes focus; it ends as soon as the app changes pages. Nothing is drawn
+ * without HTML pages.
  */
 export function warmUpFrame(
   config: AppConfig,
@@ -144,12 +123,9 @@ export function warmUpFrame(
 ): void {
   const page = warmUpPage(config);
   if (!page) return;
+  // Never in the document: nothing finds its pages, and its web view's frame, never
+  // connected, loads nothing.
   const host = doc.createElement('div');
-  host.setAttribute('aria-hidden', 'true');
-  host.setAttribute('inert', '');
-  host.dataset.warmUp = '';
-  host.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict;transform:translateX(-200%)';
-  doc.body.append(host);
   const root = createRoot(host);
   let removed = false;
   let stopCopy: (() => void) | undefined;
@@ -157,7 +133,6 @@ export function warmUpFrame(
     if (removed) return;
     removed = true;
     root.unmount();
-    host.remove();
   };
   const end = () => {
     stopWatching?.();
@@ -174,19 +149,78 @@ export function warmUpFrame(
       remove();
       stopCopy = layOutInertCopy(doc, page, fetchText);
     });
-  // Nor does it take focus, count as a page of the app or take a frame made in a tap.
-  const quiet = { ...services, afterPageBuild: undefined, pageFocus: undefined, webViewFrames: undefined };
+  // The services every page needs, no more: it takes no focus, counts as no page of the app
+  // and takes no frame made for a tap.
+  const quiet: AppServices = { hub: services.hub, launcher: services.launcher };
   // A tap meanwhile comes first: this render gives way to it.
   startTransition(() =>
     root.render(
       <AppConfigContext.Provider value={config}>
         <AppServicesContext.Provider value={quiet}>
           <ThemeProvider theme={muiThemeFor(config.theme)}>
-            <PageFontsSample text={page.title} />
             <HiddenPage page={page} onDrawn={onDrawn} mayGoOn={mayGoOn} />
           </ThemeProvider>
         </AppServicesContext.Provider>
       </AppConfigContext.Provider>,
     ),
   );
+}
+
+/**
+ * The HTML page to draw once out of sight, so that a first tap costs what later ones do:
+ * the first tile of the start page that opens one, else the first HTML page there is.
+ * The copy asks for no banner, so warming up requests no ad. None without HTML pages.
+ */
+export function warmUpPage(config: AppConfig): HtmlPageDefinition | undefined {
+  const start = findPageEntry(config.pages, config.startRoute)?.page;
+  let page: HtmlPageDefinition | undefined;
+  if (start?.kind === 'dashboard') {
+    for (const ref of start.layout) {
+      const item = resolveDashboardItem(config.pages, ref);
+      if (item?.kind === 'tile') {
+        page = item.page;
+        break;
+      }
+    }
+  }
+  page ??= config.pages.map((entry) => entry.page).find((candidate) => candidate.kind === 'html');
+  return page && { ...page, bannerEnabled: false };
+}
+
+/**
+ * Elements of an HTML page a copy laid out only to warm fonts and layout leaves out: its
+ * scripts would not run anyway, and the rest could take the copy somewhere else.
+ */
+const leftOut = 'script, noscript, base, meta[http-equiv], iframe, frame, object, embed, form';
+
+/** What the copy may load: the page's own styles, pictures and fonts from the app, nothing else. */
+const policyFor = (origin: string) =>
+  [
+    "default-src 'none'",
+    "script-src 'none'",
+    `style-src ${origin} 'unsafe-inline'`,
+    `img-src ${origin} data:`,
+    `font-src ${origin} data:`,
+  ].join('; ');
+
+/**
+ * The page's document as an inert copy, for a sandboxed frame's `srcdoc`: no script, a
+ * policy that forbids scripts and every other host, and the page's own address as its
+ * base, so that its relative assets resolve as in the page. Undefined where the page has
+ * no origin a policy could name.
+ */
+export function inertPageCopy(html: string, pageUrl: string, parse: (html: string) => Document): string | undefined {
+  const origin = new URL(pageUrl).origin;
+  if (origin === 'null') return undefined;
+  const doc = parse(html);
+  for (const element of doc.querySelectorAll(leftOut)) element.remove();
+  const base = doc.createElement('base');
+  base.href = pageUrl;
+  const policy = doc.createElement('meta');
+  policy.httpEquiv = 'Content-Security-Policy';
+  policy.content = policyFor(origin);
+  // The policy first: nothing before it loads unchecked.
+  doc.head.prepend(policy, base);
+  const doctype = doc.doctype ? `<!DOCTYPE ${doc.doctype.name}>` : '';
+  return doctype + doc.documentElement.outerHTML;
 }

@@ -17,6 +17,7 @@ import {
 import { firstOfEventOrTimeout } from '../toolkit/scheduling';
 import { entranceWaitMs } from '../toolkit/timings';
 import './navigatorView.css';
+import { routeAttribute } from '../startPage/startPageContract';
 
 interface RoutePageProps {
   readonly navigator: Navigator;
@@ -24,14 +25,13 @@ interface RoutePageProps {
   readonly onTop: boolean;
   readonly gate: EntranceGate;
   readonly elements: Map<number, HTMLElement>;
-  readonly named: boolean;
 }
 
 // The shade a covering page casts on iOS; one element for every render, so a page's
 // render does not build its style again.
 const dimShade = <Box data-dim sx={{ position: 'absolute', inset: 0, bgcolor: 'common.black', opacity: 0, pointerEvents: 'none' }} />;
 
-function RoutePage({ navigator, entry, onTop, gate, elements, named }: RoutePageProps) {
+function RoutePage({ navigator, entry, onTop, gate, elements }: RoutePageProps) {
   const value = useMemo(() => ({ navigator, entry }), [navigator, entry]);
   // Built once per entry: a covered page keeps its state, web view and scroll position.
   const page = useMemo(() => entry.build(), [entry]);
@@ -46,7 +46,7 @@ function RoutePage({ navigator, entry, onTop, gate, elements, named }: RoutePage
         };
       }}
       className="route-page"
-      data-route={named ? (entry.name ?? '') : undefined}
+      {...{ [routeAttribute]: entry.name ?? '' }}
       aria-hidden={!onTop}
       inert={!onTop}
     >
@@ -161,8 +161,6 @@ interface NavigatorViewProps {
   readonly navigator: Navigator;
   /** Whose manner pages move in; the device's by default. */
   readonly platform?: LookAndFeel;
-  /** Drawn out of sight to warm its code up: its pages carry no route name, so nothing takes them for the app's. */
-  readonly outOfSight?: boolean;
 }
 
 const isPush = (before: readonly RouteEntry[], after: readonly RouteEntry[]) =>
@@ -202,7 +200,7 @@ function useStack(navigator: Navigator, containerRef: RefObject<HTMLDivElement |
  * Every page of the stack stays mounted; only the top one is shown, except while a
  * page change moves two of them.
  */
-export function NavigatorView({ navigator, platform: platformProp, outOfSight = false }: NavigatorViewProps) {
+export function NavigatorView({ navigator, platform: platformProp }: NavigatorViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const stack = useStack(navigator, containerRef);
   const platform = useMemo(() => platformProp ?? currentLookAndFeel(), [platformProp]);
@@ -325,7 +323,6 @@ export function NavigatorView({ navigator, platform: platformProp, outOfSight = 
           onTop={entry === top}
           gate={gateOf(entry.id)}
           elements={elements}
-          named={!outOfSight}
         />
       ))}
       {swipeBack && (

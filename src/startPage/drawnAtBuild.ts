@@ -1,6 +1,14 @@
-import { createContext, useContext } from 'react';
+import { useSyncExternalStore } from 'react';
 
-/** True while the build draws the start page into the HTML, which the app replaces once it runs. */
-export const DrawnAtBuildContext = createContext(false);
+const subscribeNever = () => () => {};
 
-export const useDrawnAtBuild = (): boolean => useContext(DrawnAtBuildContext);
+/**
+ * True while the build draws the start page into the HTML and while the app takes that
+ * drawing over (so that its first render matches it), false from then on.
+ */
+export const useDrawnAtBuild = (): boolean =>
+  useSyncExternalStore(
+    subscribeNever,
+    () => false,
+    () => true,
+  );

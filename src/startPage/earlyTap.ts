@@ -1,32 +1,57 @@
+import { useEffect } from 'react';
+import { earlyTapKey, startPageAttribute, type EarlyTapRecord } from './startPageContract';
+
+/** Files of the bundle, relative to the page. */
+export interface TapCode {
+  readonly scripts: readonly string[];
+  readonly sheets: readonly string[];
+}
+
 /**
- * The start page the build drew into the HTML can be tapped and scrolled before the app
- * runs. The page itself records the last tap (the index of the button among the drawn
- * page's buttons) and how far its grid was scrolled; once the app has drawn the live start
- * page in its place, the grid is scrolled as far and the same button is pressed.
+ * The drawn start page can be tapped before the app's code has run. The page's own script
+ * keeps the button tapped and asks at once for `tapCode`, the code the tapped page waits
+ * for; the app takes the drawn page over as it is (the same elements), so once it has, it
+ * presses that very button: a tap made early opens its page once.
  */
-export const earlyTapKey = '__earlyStartPageTap';
-export const earlyScrollKey = '__earlyStartPageScroll';
+export function earlyTapRecorder(tapCode: TapCode = { scripts: [], sheets: [] }): string {
+  const links = [
+    ...tapCode.scripts.map((file) => ['modulepreload', `./${file}`, '']),
+    ...tapCode.sheets.map((file) => ['preload', `./${file}`, 'style']),
+  ];
+  const fetchCode =
+    links.length === 0
+      ? ''
+      : `if(!t.asked){t.asked=1;${JSON.stringify(links).replace(/</g, '\\u003c')}.forEach(function(h){` +
+        `var l=document.createElement('link');l.rel=h[0];l.href=h[1];if(h[2])l.setAttribute('as',h[2]);l.crossOrigin='';document.head.appendChild(l)})}`;
+  return (
+    `(function(){var t=window.${earlyTapKey}={};document.addEventListener('click',function(e){` +
+    `var b=!t.taken&&e.target&&e.target.closest&&e.target.closest('[${startPageAttribute}] button');if(!b)return;t.tapped=b;${fetchCode}},true)})();`
+  );
+}
 
-/** The recording part, as the page's inline script: it needs no app code. */
-export const earlyTapRecorder =
-  `document.addEventListener('click',function(e){var b=e.target&&e.target.closest&&e.target.closest('[data-start-page] button');` +
-  `if(b){window.${earlyTapKey}=Array.prototype.indexOf.call(document.querySelectorAll('[data-start-page] button'),b);}},true);` +
-  `document.addEventListener('scroll',function(e){var t=e.target;if(t&&t.closest&&t.closest('[data-start-page]'))window.${earlyScrollKey}=t.scrollTop;},true);`;
+type EarlyTapWindow = Window & { [earlyTapKey]?: EarlyTapRecord };
 
-type EarlyTapWindow = Window & { [earlyTapKey]?: number; [earlyScrollKey]?: number };
+/** Ends the recording, as the app starts hearing taps itself, and gives the button tapped before, if any. */
+export function takeEarlyTap(win: Window): Element | undefined {
+  const record = (win as EarlyTapWindow)[earlyTapKey];
+  if (!record) return undefined;
+  record.taken = true;
+  const { tapped } = record;
+  record.tapped = undefined;
+  return tapped;
+}
 
-/** Scrolls and presses the live start page as the drawn one was, if it was; once. */
-export function replayEarlyTap(win: Window, startRoute: string): void {
-  const early = win as EarlyTapWindow;
-  const index = early[earlyTapKey];
-  const scrolled = early[earlyScrollKey];
-  delete early[earlyTapKey];
-  delete early[earlyScrollKey];
-  const route = [...win.document.querySelectorAll<HTMLElement>('[data-route]')].find((page) => page.dataset.route === startRoute);
-  if (!route) return;
-  if (scrolled) {
-    const grid = [...route.querySelectorAll<HTMLElement>('*')].find((element) => element.scrollHeight > element.clientHeight);
-    if (grid) grid.scrollTop = scrolled;
-  }
-  if (index !== undefined && index >= 0) route.querySelectorAll<HTMLElement>('button')[index]?.click();
+interface StartPageHandOverProps {
+  readonly container: HTMLElement;
+  /** The drawn page's button tapped before the app ran. */
+  readonly tapped?: Element;
+}
+
+/** Drawn with the app root: once the root holds the live page, marks it so and presses what was tapped before. */
+export function StartPageHandOver({ container, tapped }: StartPageHandOverProps) {
+  useEffect(() => {
+    container.removeAttribute(startPageAttribute);
+    if (tapped instanceof HTMLElement && tapped.isConnected) tapped.click();
+  }, [container, tapped]);
+  return null;
 }

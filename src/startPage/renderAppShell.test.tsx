@@ -16,6 +16,8 @@ function structure(html: string, drawnAtBuild = false): string {
   const holder = document.createElement('div');
   holder.innerHTML = html;
   holder.querySelectorAll('style, link[rel="preload"]').forEach((node) => node.remove());
+  // Pictures below the first screen are asked for once the app is live.
+  holder.querySelectorAll('img[loading="lazy"]').forEach((image) => image.removeAttribute('src'));
   // A clear heading drawn at build time keeps its line and leaves its text to the app.
   if (drawnAtBuild) {
     holder.querySelectorAll('h2[aria-label]').forEach((heading) => {
@@ -45,15 +47,18 @@ describe('renderAppShell', () => {
     const hub = new NavigationHub({ status: async () => 'granted', request: async () => {} });
     const root = createRoot(container);
     await act(async () => root.render(<AppRoot config={config} navigator={navigator} services={{ hub, launcher: { canOpen: async () => false, open: async () => {} } }} />));
-    expect(structure(renderStartPage(config), true)).toBe(structure(container.innerHTML));
+    expect(structure(renderStartPage(config).markup, true)).toBe(structure(container.innerHTML));
     expect(container.querySelectorAll('[data-route] button')).toHaveLength(9);
+    const drawn = document.createElement('div');
+    drawn.innerHTML = renderStartPage(config).markup;
+    expect([...drawn.querySelectorAll('img')].map((image) => image.hasAttribute('src'))).toEqual([...Array(5).fill(true), ...Array(4).fill(false)]);
     await act(async () => root.unmount());
     container.remove();
   });
 
   it("draws the example's clear group title as its one line, without the text", () => {
     const holder = document.createElement('div');
-    holder.innerHTML = renderStartPage(config);
+    holder.innerHTML = renderStartPage(config).markup;
     const heading = holder.querySelector('h2');
     expect(heading?.getAttribute('aria-label')).toBe('Menu Aplikasi');
     expect(heading?.textContent).toBe('');

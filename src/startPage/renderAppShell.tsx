@@ -1,21 +1,31 @@
 import settings from 'virtual:app-settings';
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import { renderToString } from 'react-dom/server';
 import type { AppConfig } from '../config/appConfig';
 import { buildCompiledConfig } from '../config/compiledConfig';
 import { NavigationHub } from '../navigation/navigationHub';
 import { DialogHost, DialogHostView } from '../toolkit/dialogHost';
-import { DrawnAtBuildContext } from './drawnAtBuild';
 import { Navigator } from '../navigation/navigator';
 import { AppRoot } from '../app/AppRoot';
 import type { AppServices } from '../navigation/appContext';
 import { buildRouteTable } from '../app/routeTable';
 import { manifestIcons, webManifest, type WebManifest } from './webManifest';
 
+export interface StartPageStyles {
+  /** The style cache's key, which the app's cache has too. */
+  readonly key: string;
+  readonly names: readonly string[];
+  readonly css: string;
+}
+
 /** What the build writes into the web app from the compiled configuration. */
 export interface AppShell {
   readonly title: string;
-  /** The start page as the app root first draws it, styles inline. */
+  /** The start page as the app root first draws it. */
   readonly startPageMarkup: string;
+  /** The element styles it uses, by name, as the app's style cache takes them over. */
+  readonly startPageStyles: StartPageStyles;
   readonly startRoute: string;
   readonly routes: readonly string[];
   readonly manifest: WebManifest;
@@ -37,27 +47,41 @@ const inertServices: AppServices = {
   launcher: { canOpen: async () => false, open: async () => {} },
 };
 
-/** The start page's markup, as the app root's first render draws it (a clear group title as its line alone). */
-export function renderStartPage(config: AppConfig): string {
+/**
+ * The start page's markup, as the app root's first render draws it (a clear group title as
+ * its line alone), and its styles. The style cache keeps what it inserted (its compatible
+ * mode) instead of writing style elements among the page's, so that the styles go in the head.
+ */
+export function renderStartPage(config: AppConfig): { readonly markup: string; readonly styles: StartPageStyles } {
   const navigator = new Navigator(buildRouteTable(config));
   navigator.open(config.startRoute);
-  return renderToString(
-    <DrawnAtBuildContext value>
+  const cache = createCache({ key: 'css' });
+  cache.compat = true;
+  const markup = renderToString(
+    <CacheProvider value={cache}>
       <AppRoot
         config={config}
         navigator={navigator}
         services={inertServices}
         overlays={<DialogHostView host={new DialogHost(() => null)} />}
       />
-    </DrawnAtBuildContext>,
+    </CacheProvider>,
   );
+  // In a browser (the tests) the cache writes into the document and keeps no text.
+  const inserted = Object.entries(cache.inserted).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+  return {
+    markup,
+    styles: { key: cache.key, names: inserted.map(([name]) => name), css: inserted.map(([, css]) => css).join('') },
+  };
 }
 
 /** Run by the build, in Node, over the configuration compiled into the app. */
 export function renderAppShell(config: AppConfig = buildCompiledConfig(settings)): AppShell {
+  const startPage = renderStartPage(config);
   return {
     title: config.appName,
-    startPageMarkup: renderStartPage(config),
+    startPageMarkup: startPage.markup,
+    startPageStyles: startPage.styles,
     startRoute: config.startRoute,
     routes: [...new Set(config.pages.map((entry) => entry.page.route))],
     manifest: webManifest(config, manifestIcons(iconFiles)),

@@ -95,53 +95,60 @@ test.describe('dashboard', () => {
     const tilePicture = (url: URL) => /\/downloaded_assets\/[^/]+\/file_\d+\.png$/.test(url.pathname);
     const appCode = (url: URL) => /\/bundle\/index-[^/]+\.js$/.test(url.pathname);
 
-    test("the app's code is asked for only once the first screen's pictures are in", async ({ page }) => {
-      const events: string[] = [];
-      await page.route(tilePicture, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 700));
-        await route.continue();
-      });
-      page.on('requestfinished', (request) => {
-        if (tilePicture(new URL(request.url()))) events.push(`picture ${new URL(request.url()).pathname}`);
-      });
-      page.on('request', (request) => {
-        if (appCode(new URL(request.url()))) events.push('app code');
-      });
-      await page.goto('/');
-      const firstScreen = await page
-        .locator('[data-start-page] img:not([loading="lazy"])')
-        .evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname));
-      expect(firstScreen).toHaveLength(5);
-      await appLive(page);
-      const codeAt = events.indexOf('app code');
-      expect(codeAt).toBeGreaterThan(0);
-      for (const picture of firstScreen) {
-        const at = events.indexOf(`picture ${picture}`);
-        expect(at, picture).toBeGreaterThanOrEqual(0);
-        expect(at, picture).toBeLessThan(codeAt);
-      }
-    });
-
-    test('a tap on the drawn page asks for it at once, and the tapped page opens', async ({ page }) => {
+    /** Holds back the responses to what `matches` until the returned function is called. */
+    async function holdBack(page: Page, matches: (url: URL) => boolean): Promise<() => void> {
       let release: () => void = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
-      let codeAsked = false;
-      await page.route(tilePicture, async (route) => {
+      await page.route(matches, async (route) => {
         await held;
         await route.continue().catch(() => {});
       });
+      return release;
+    }
+
+    test("the app's code is asked for at once, beside the first screen's pictures", async ({ page }) => {
+      let codeAsked = false;
+      const release = await holdBack(page, tilePicture);
       page.on('request', (request) => {
         if (appCode(new URL(request.url()))) codeAsked = true;
       });
-      // Not until "load", which waits for the held pictures.
-      await page.goto('/', { waitUntil: 'domcontentloaded' });
-      await page.waitForTimeout(300);
-      expect(codeAsked).toBe(false);
-      await page.locator('[data-start-page] button').nth(4).click();
+      await page.goto('/', { waitUntil: 'commit' });
       await expect.poll(() => codeAsked).toBe(true);
+      // And it runs without them: the app is live while the pictures are still on their way.
+      await appLive(page);
+      release();
+    });
+
+    test('a tap on a drawn tile before the app is live opens that page once', async ({ page }) => {
+      const release = await holdBack(page, appCode);
+      // Not until the DOM is loaded, which waits for the module.
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.locator('[data-start-page] button').nth(4).click();
+      await page.waitForTimeout(200);
+      await expect(page.locator('[data-start-page]')).toHaveCount(1);
+      release();
       await expect(pageTitle(page)).toHaveText(tileTitles[4]);
       expect(page.url()).toContain(`#${routes.page5}`);
+      // Once: one step back is the dashboard.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('button', { name: tileTitles[4], exact: true })).toBeVisible();
+      await expect.poll(() => page.url()).toContain(`#${routes.dashboard}`);
+    });
+
+    test("the dashboard's picture is asked for under the page's address at every moment", async ({ page }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('.png')) asked.push(new URL(request.url()).pathname);
+      });
+      const release = await holdBack(page, appCode);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.locator('[data-start-page] button').first()).toBeVisible();
+      await page.waitForTimeout(300);
       release();
+      await appLive(page);
+      await page.waitForLoadState('networkidle');
+      expect(asked.filter((path) => path.includes('/bundle/'))).toEqual([]);
+      expect(asked).toContain('/downloaded_assets/file_1626836610095.png');
     });
   });
 

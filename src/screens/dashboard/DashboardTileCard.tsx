@@ -8,6 +8,7 @@ import { typeStyleCss } from '../../config/theme/muiTheme';
 import { focusRingColour, focusRingCss } from '../../config/theme/focusRing';
 import { focusLandingAttribute } from '../../toolkit/focusLanding';
 import { tileCaptionShows } from './tileCaption';
+import { useDrawnAtBuild } from '../../startPage/drawnAtBuild';
 
 const veil = '[data-veil]';
 
@@ -24,7 +25,11 @@ interface DashboardTileCardProps {
   readonly tile: DashboardTile;
   /** Focus lands here when the dashboard opens. */
   readonly landing?: boolean;
-  /** The picture loads once the page is laid out and it is near the screen. */
+  /**
+   * The tile starts below the first screen: its picture loads once the page is laid out and
+   * it is near the screen, and in the start page drawn into the HTML, only once the app is
+   * live, so that on a slow link the pictures on screen and the app's code come first.
+   */
   readonly deferPicture?: boolean;
   readonly onOpen: () => void;
 }
@@ -35,6 +40,7 @@ interface DashboardTileCardProps {
  */
 export function DashboardTileCard({ tile, landing = false, deferPicture = false, onOpen }: DashboardTileCardProps) {
   const theme = useTheme();
+  const drawnAtBuild = useDrawnAtBuild();
   const record = theme.record;
   const { action } = theme.palette;
   const onSurface = record.colourScheme.onSurface;
@@ -80,7 +86,7 @@ export function DashboardTileCard({ tile, landing = false, deferPicture = false,
         component="img"
         // Before the address, so that no engine starts the load before it reads this.
         loading={deferPicture ? 'lazy' : undefined}
-        src={tile.image}
+        src={deferPicture && drawnAtBuild ? undefined : tile.image}
         alt=""
         sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />

@@ -69,7 +69,7 @@ export function FrameShell({ page, children }: { readonly page: PageDefinition; 
           className="page-frame"
           // The iOS back swipe leaves the edge to the drawer.
           data-drawer={drawer ? '' : undefined}
-          style={frameStyle(record, page.backgroundImage, documentBase())}
+          style={frameStyle(record, page.backgroundImage)}
         >
           {children}
           {page.bannerEnabled && <BannerArea page={page} />}
@@ -78,9 +78,6 @@ export function FrameShell({ page, children }: { readonly page: PageDefinition; 
     </ThemeProvider>
   );
 }
-
-/** The document's address; none while the start page is drawn at build time. */
-const documentBase = () => (typeof document === 'undefined' ? undefined : document.baseURI);
 
 const noStack = () => () => {};
 

@@ -40,12 +40,11 @@ describe('chromeProperties', () => {
 
 describe('frameStyle', () => {
   it.each([
-    ['no picture', undefined, undefined, undefined],
-    ['a picture, drawn at build time', 'downloaded_assets/a b.png', undefined, 'url("downloaded_assets/a b.png")'],
-    ['a picture in the app', 'downloaded_assets/a.png', 'http://127.0.0.1/app/', 'url("http://127.0.0.1/app/downloaded_assets/a.png")'],
-  ])('%s', (_name, picture, base, expected) => {
-    const style = frameStyle(app, picture, base) as Record<string, string | undefined>;
-    expect(style['--page-background-image']).toBe(expected);
+    ['no picture', undefined, undefined],
+    ['a picture', 'downloaded_assets/a b.png', 'url("downloaded_assets/a b.png")'],
+  ])('%s', (_name, picture, expected) => {
+    const style = frameStyle(app, picture) as Record<string, string | undefined>;
+    expect(style.backgroundImage).toBe(expected);
     expect(style['--page-background']).toBe('#f7f6f4');
   });
 });

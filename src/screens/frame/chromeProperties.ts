@@ -67,14 +67,15 @@ function letterSpacing(style: TextCss): string {
   return spacing === undefined ? 'normal' : typeof spacing === 'number' ? `${spacing}px` : spacing;
 }
 
-/** The frame root's one style attribute: the theme's properties and the page's picture. */
-export function frameStyle(record: ThemeRecord, backgroundImage: string | undefined, base?: string): CSSProperties {
+/**
+ * The frame root's one style attribute: the theme's properties and the page's picture. The
+ * picture is the attribute's own declaration, not a custom property: an address in a custom
+ * property resolves against the sheet that reads it (the bundle's folder), one in the
+ * attribute against the document, the same in the drawn page and in the app.
+ */
+export function frameStyle(record: ThemeRecord, backgroundImage: string | undefined): CSSProperties {
   const properties: Record<string, string> = { ...chromeProperties(record) };
-  if (backgroundImage) {
-    // Made absolute where it can be: a relative address could resolve against the sheet that reads it.
-    const address = base === undefined ? backgroundImage : new URL(backgroundImage, base).href;
-    properties['--page-background-image'] = `url(${JSON.stringify(address)})`;
-  }
+  if (backgroundImage) properties.backgroundImage = `url(${JSON.stringify(backgroundImage)})`;
   return properties as CSSProperties;
 }
 

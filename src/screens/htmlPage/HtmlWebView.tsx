@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LinkDecision } from '../../navigation/linkDecision';
 import { useRoute } from '../../navigation/routeContext';
 import { useHoldEntrance } from '../../navigation/routeEntrance';
@@ -49,9 +49,6 @@ const schemeOf = (url: string): string => {
 
 type FrameWindow = Window & { navigation?: Navigation };
 
-/** Set where a page is drawn out of sight to warm its code up: the view draws its place, with no frame. */
-export const WebViewStandInContext = createContext(false);
-
 /** How the frame's document says it was reached, where it can be read. */
 function activationOf(frame: HTMLIFrameElement): NavigationType | undefined {
   try {
@@ -73,7 +70,6 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
   // Moved in keeping its document (the caller made it only where a move does), before the
   // effects below look at it. Only the first one counts: the view is created once.
   const [given] = useState(madeBefore);
-  const standIn = useContext(WebViewStandInContext);
   useLayoutEffect(() => {
     const slot = slotRef.current;
     if (!given || !slot) return;
@@ -92,12 +88,7 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
   // once, so the page comes in with the very frame it is first drawn in.
   useLayoutEffect(() => {
     const frame = frameRef.current;
-    if (!frame) {
-      if (!standIn) return;
-      // A stand-in's place is drawn in its first frame, and the page comes in as with content.
-      const drawn = requestAnimationFrame(() => entrance.release());
-      return () => cancelAnimationFrame(drawn);
-    }
+    if (!frame) return;
     const history = new WebViewHistory();
     const errorUrl = absolute(errorPageAsset);
     let loads = 0;
@@ -422,7 +413,7 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
   // Drawn by static rules (see webView.css): opening a page writes no style rule.
   return (
     <div className="web-view">
-      {given || standIn ? (
+      {given ? (
         // The frame's place: it keeps its own style, and nothing here draws a box.
         <div ref={slotRef} style={{ display: 'contents' }} />
       ) : (

@@ -1,0 +1,74 @@
+import { act } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { attachAppRoot } from './attachAppRoot';
+import { NavigationHub } from '../navigation/navigationHub';
+import { exampleConfig } from '../test/fixtures/testApp';
+import { earlyTapRecorder } from '../startPage/earlyTap';
+import { renderStartPage } from '../startPage/renderAppShell';
+import { earlyTapKey, startPageAttribute } from '../startPage/startPageContract';
+
+const config = exampleConfig();
+
+/** The root as the build writes it into the page, with the page's own recorder running. */
+function drawnRoot(): HTMLElement {
+  const root = document.createElement('div');
+  root.id = 'root';
+  root.setAttribute(startPageAttribute, '');
+  root.innerHTML = renderStartPage(config).markup;
+  document.body.append(root);
+  new Function(earlyTapRecorder())();
+  return root;
+}
+
+async function startApp(root: HTMLElement) {
+  NavigationHub.install(new NavigationHub({ status: async () => 'granted', request: async () => {} }));
+  const navigator = attachAppRoot(config, {}, { canOpen: async () => false, open: async () => {} }, root);
+  await act(async () => {
+    await new Promise((done) => setTimeout(done, 50));
+  });
+  return navigator;
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  delete (window as unknown as Record<string, unknown>)[earlyTapKey];
+  window.history.replaceState(null, '', '#');
+});
+
+it('takes the drawn start page over as it is, and marks the root live', async () => {
+  const root = drawnRoot();
+  const drawnButtons = [...root.querySelectorAll('button')];
+  const reported = vi.fn();
+  window.addEventListener('error', reported);
+  const consoleError = vi.spyOn(console, 'error');
+  const navigator = await startApp(root);
+  window.removeEventListener('error', reported);
+  expect([...root.querySelectorAll('button')]).toEqual(drawnButtons);
+  expect(drawnButtons.every((button) => button.isConnected)).toBe(true);
+  expect(root.hasAttribute(startPageAttribute)).toBe(false);
+  expect(navigator.stack).toHaveLength(1);
+  expect(reported).not.toHaveBeenCalled();
+  expect(consoleError).not.toHaveBeenCalled();
+});
+
+it('opens the page of a tile tapped before the app ran, once', async () => {
+  const root = drawnRoot();
+  const tile = root.querySelectorAll<HTMLButtonElement>('button[aria-label]')[4];
+  tile.click();
+  tile.click();
+  const navigator = await startApp(root);
+  expect(navigator.stack.map((entry) => entry.name)).toEqual([config.startRoute, expect.any(String)]);
+  const opened = config.pages.find((entry) => entry.page.route === navigator.stack[1].name)?.page;
+  expect(opened?.title).toBe(tile.getAttribute('aria-label'));
+});
+
+it('draws another page anew when the address opens it', async () => {
+  const other = config.pages.find((entry) => entry.page.kind === 'html')!.page.route;
+  window.history.replaceState(null, '', `#${other}`);
+  const root = drawnRoot();
+  const drawnButtons = [...root.querySelectorAll('button')];
+  const navigator = await startApp(root);
+  expect(navigator.stack.map((entry) => entry.name)).toEqual([config.startRoute, other]);
+  expect(drawnButtons.some((button) => button.isConnected)).toBe(false);
+  expect(root.hasAttribute(startPageAttribute)).toBe(false);
+});

@@ -1,0 +1,23 @@
+/**
+ * What the page drawn at build time and the app that takes it over agree on: the build
+ * writes these into `index.html`, the app reads them at start.
+ */
+
+/** On the root element while it holds the page drawn at build time; the app takes it off once it is live. */
+export const startPageAttribute = 'data-start-page';
+
+/** On the document element when the address opens another page than the start page: the drawn one stays hidden. */
+export const otherPageAttribute = 'data-other-page';
+
+/** On every page of the stack, naming its route. */
+export const routeAttribute = 'data-route';
+
+/** The global in which the drawn page's own script keeps the button tapped before the app ran. */
+export const earlyTapKey = '__earlyStartPageTap';
+
+export interface EarlyTapRecord {
+  /** The last button of the drawn page tapped. */
+  tapped?: Element;
+  /** Set by the app as it takes the page over: from then on it hears taps itself. */
+  taken?: boolean;
+}
