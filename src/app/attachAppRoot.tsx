@@ -40,7 +40,7 @@ export function attachAppRoot(
   const navigator = new Navigator(buildRouteTable(config));
   navigatorHandle.current = navigator;
   navigator.addObserver(observer);
-  openStartRoute(navigator, NavigationHub.instance, config.pages, config.startRoute, routeFromHash(window.location.hash));
+  const opensAnother = openStartRoute(navigator, NavigationHub.instance, config.pages, config.startRoute, routeFromHash(window.location.hash));
   // An HTML page's load starts in the tap that pushes it, before the page is drawn.
   const webViewFrames = new WebViewFrames(document, htmlPagesOf(config), movesKeepingState(document), (run) => void whenIdle(run));
   navigator.addObserver(webViewFrames);
@@ -75,8 +75,9 @@ export function attachAppRoot(
     privacyChoices,
   };
   // The page drawn at build time is the start page's first render: the app takes it over as
-  // it is (the same elements, its scroll, its pictures). Opened on another page, it draws anew.
-  const takeOver = container.hasAttribute(startPageAttribute) && navigator.stack.length === 1;
+  // it is (the same elements, its scroll, its pictures). Opened on another page, it draws anew:
+  // the hub may push that page only after the first render, which hydration would not match.
+  const takeOver = container.hasAttribute(startPageAttribute) && !opensAnother;
   const app = (
     <AppRoot
       config={config}

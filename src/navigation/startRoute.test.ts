@@ -13,8 +13,8 @@ function start(addressed: string | undefined) {
   const changes: string[] = [];
   hub.addListener({ takeOverNavigation: () => false, onPageChanged: (page) => changes.push(page.route) });
   const navigator = new Navigator(new Map(routes.map((route) => [route, () => null])));
-  openStartRoute(navigator, hub, pages, '/start', addressed);
-  return { navigator, changes };
+  const opensAnother = openStartRoute(navigator, hub, pages, '/start', addressed);
+  return { navigator, changes, opensAnother };
 }
 
 describe('openStartRoute', () => {
@@ -26,6 +26,8 @@ describe('openStartRoute', () => {
     ['the About page', '/about', ['/start', '/about'], ['/about']],
   ])('%s: the stack and what the listeners see', async (_label, addressed, stack, changes) => {
     const started = start(addressed);
+    // The hub opens the page later; the caller knows at once that one was asked for.
+    expect(started.opensAnother).toBe(stack.length > 1);
     await settle();
     expect(started.navigator.stack.map((entry) => entry.name)).toEqual(stack);
     expect(started.changes).toEqual(changes);
