@@ -185,6 +185,7 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
     let watched: Document | undefined;
     let stopWatching: (() => void) | undefined;
     let nextDocument = 0;
+    let disposed = false;
     const intercept = () => {
       if (!decideRef.current) return;
       let doc: Document | null = null;
@@ -199,7 +200,9 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       arrive(doc);
       // The next document is watched as soon as this one is left.
       win.addEventListener('pagehide', () => {
+        // A view that is gone waits for no next document: its frame's removal hides this one.
         const look = () => {
+          if (disposed) return;
           intercept();
           if (watched === doc) nextDocument = requestAnimationFrame(look);
         };
@@ -399,6 +402,7 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       },
     });
     return () => {
+      disposed = true;
       frame.removeEventListener('load', onLoad);
       window.removeEventListener('message', onMessage);
       cancelAnimationFrame(poll);
