@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react';
+import type { Root } from 'react-dom/client';
 import { afterEach, expect, it, vi } from 'vitest';
 import { attachAppRoot } from './attachAppRoot';
 import { NavigationHub } from '../navigation/navigationHub';
@@ -6,6 +7,21 @@ import { exampleConfig } from '../test/fixtures/testApp';
 import { earlyTapRecorder } from '../startPage/earlyTap';
 import { renderStartPage } from '../startPage/renderAppShell';
 import { earlyTapKey, startPageAttribute } from '../startPage/startPageContract';
+
+// Every root the app makes is unmounted after its test: a render left running would outlive
+// the test environment and fail the whole run.
+const roots = vi.hoisted(() => [] as Root[]);
+vi.mock('react-dom/client', async (original) => {
+  const client = await original<typeof import('react-dom/client')>();
+  const kept = <T extends Root>(root: T) => (roots.push(root), root);
+  return {
+    ...client,
+    createRoot: (...args: Parameters<typeof client.createRoot>) => kept(client.createRoot(...args)),
+    hydrateRoot: (...args: Parameters<typeof client.hydrateRoot>) => kept(client.hydrateRoot(...args)),
+  };
+});
+// The first tap's warm-up draws a page apart, later; none of these tests is about it.
+vi.mock('./frameWarmUp', () => ({ warmUpFrame: () => {} }));
 
 const config = exampleConfig();
 
@@ -30,6 +46,7 @@ async function startApp(root: HTMLElement) {
 }
 
 afterEach(() => {
+  act(() => roots.splice(0).forEach((root) => root.unmount()));
   document.body.innerHTML = '';
   delete (window as unknown as Record<string, unknown>)[earlyTapKey];
   window.history.replaceState(null, '', '#');
