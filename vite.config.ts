@@ -67,9 +67,6 @@ export default defineConfig(({ command, mode }) => {
         entry: 'src/startPage/renderAppShell.tsx',
         modules: appModules,
         appDir: app.dir,
-        // The start waits for the error-reporting SDK. (An HTML page's code hinted too took the
-        // first screen's pictures' bandwidth: the largest paint came later on slow 4G.)
-        startsWith: ['src/services/errorReporting/sentrySdk.ts'],
         // A tile opens an HTML page: tapped before the app is live, its code is asked for at once.
         tapWaitsFor: ['src/screens/htmlPage/HtmlPageScreen.tsx'],
       }),

@@ -103,14 +103,6 @@ export function chunkFiles(bundle: Rollup.OutputBundle, modules: readonly string
   return { scripts: [...scripts], sheets: [...sheets] };
 }
 
-/** Hints that have the browser fetch the files beside the entry instead of once the entry has run and asked for them. */
-export function startHints({ scripts, sheets }: TapCode): string {
-  return [
-    ...scripts.map((file) => `  <link rel="modulepreload" crossorigin href="./${escapeAttribute(file)}">\n`),
-    ...sheets.map((file) => `  <link rel="preload" as="style" crossorigin href="./${escapeAttribute(file)}">\n`),
-  ].join('');
-}
-
 /**
  * The screens' own style sheets are no part of the markup drawn at build time: the build
  * writes the start page's sheet into the page itself.
@@ -131,8 +123,6 @@ export function webAppShell(options: {
   readonly entry: string;
   readonly modules: readonly Plugin[];
   readonly appDir?: string;
-  /** Modules loaded apart that the start waits for: hinted in the head, fetched beside the app's code. */
-  readonly startsWith?: readonly string[];
   /** Modules loaded apart that a tap on a tile waits for: fetched as soon as the drawn page is tapped. */
   readonly tapWaitsFor?: readonly string[];
 }): Plugin {
@@ -169,8 +159,7 @@ export function webAppShell(options: {
             return { fileName, css: asset?.type === 'asset' ? String(asset.source) : '' };
           });
         const files = (modules: readonly string[] = []) => chunkFiles(bundle, modules.map((module) => resolve(root, module)));
-        const hints = startHints(files(options.startsWith));
-        return injectAppShell(inlineStyleSheets(html, sheets), shell, files(options.tapWaitsFor)).replace('</head>', () => `${hints}</head>`);
+        return injectAppShell(inlineStyleSheets(html, sheets), shell, files(options.tapWaitsFor));
       },
     },
     async generateBundle() {

@@ -10,6 +10,7 @@ import { sentryErrorReporting } from '../services/errorReporting/sentryErrorRepo
 import { debugLog } from '../toolkit/debugLog';
 import { CodeOnDemand } from '../toolkit/codeOnDemand';
 import { TypedPreferences } from '../toolkit/typedPreferences';
+import { afterNextFrame } from '../toolkit/scheduling';
 import type { AdServices, InterstitialTarget } from './startServices';
 import type { StartUpFacilities } from './startUp';
 
@@ -34,17 +35,34 @@ const startFailureCode = new CodeOnDemand(() => import('./StartFailureNotice'), 
 
 /** The facilities of a running app, on the web and in the native shells. */
 export function realStartUpFacilities<C extends InterstitialTarget>(parts: AppParts<C>): StartUpFacilities<C> {
+  // The error-reporting SDK's code comes once the first page is on screen (or the start has
+  // failed): on a slow link it would otherwise take the bandwidth the app's own code needs.
+  let wantReportingCode = () => {};
+  const reportingCodeWanted = new Promise<void>((resolve) => (wantReportingCode = resolve));
   return {
     createConfig: parts.createConfig,
-    attachAppRoot: parts.attachAppRoot,
+    attachAppRoot: (config, observer) => {
+      try {
+        parts.attachAppRoot(config, observer);
+      } finally {
+        afterNextFrame(wantReportingCode);
+      }
+    },
     ads: parts.ads,
-    errorReporting: sentryErrorReporting(),
+    errorReporting: sentryErrorReporting({
+      codeWanted: reportingCodeWanted,
+      // Its own message only: the cause may carry the DSN.
+      onStartFailure: (error) => console.error(error.message),
+    }),
     window,
     // The web view's permission API serves the native shells as well.
     createNavigationHub: () => new NavigationHub(webPermissions),
     analytics: { lifecycle: isNativePlatform() ? nativeAppLifecycle() : webAppLifecycle(document) },
     preferences: new TypedPreferences(capacitorKeyValueStore()),
-    showStartFailure: (config) => void showStartFailure(config),
+    showStartFailure: (config) => {
+      wantReportingCode();
+      void showStartFailure(config);
+    },
     launchScreen: platformLaunchScreen(),
     setFlurryUserId: (userId) => setFlurryUserId(userId, debugLog),
   };

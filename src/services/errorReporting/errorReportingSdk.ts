@@ -36,7 +36,10 @@ export interface NavigationBreadcrumb {
 
 /** What the app uses of the error-reporting SDK; tests give a fake. */
 export interface ErrorReportingSdk {
-  /** Completes once the SDK is up; fails when it cannot start. */
+  /**
+   * Completes once the service takes reports (the SDK may come up later, and is then handed
+   * what was kept); fails when the options cannot start it.
+   */
   start(options: ErrorReportingOptions): Promise<void>;
   captureException(error: unknown, options?: CaptureOptions): void;
   configureScope(callback: (scope: ReportingScope) => void): void;

@@ -8,6 +8,7 @@ import { sentryErrorReporting, type SentrySdk } from './sentryErrorReporting';
 // The real SDK, with every report stopped in the hook so that nothing leaves the test.
 const seen: { tags?: Record<string, unknown>; level?: string; exception?: unknown }[] = [];
 const sdk = sentryErrorReporting();
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const sent = vi.fn(() => Promise.resolve(new Response('{}')));
 
 beforeAll(async () => {
@@ -22,13 +23,15 @@ beforeAll(async () => {
     },
   });
   configureReportingScope(sdk, config);
+  // The start takes reports at once; the SDK itself comes up once its code is in.
+  await vi.waitFor(() => expect(sdk.handlesUncaughtErrors()).toBe(true));
+  await settle();
 });
 
 afterAll(() => {
   vi.unstubAllGlobals();
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 it('starts with its own global handlers', () => {
   expect(sdk.handlesUncaughtErrors()).toBe(true);
@@ -117,29 +120,47 @@ describe('before the start has completed', () => {
   }
   const options = () => errorReportingOptions(testAppConfig());
 
-  it('keeps reports and breadcrumbs until the SDK is up, then hands them over after the scope', async () => {
+  it('takes reports at once and hands them over, after the scope, once the SDK is up', async () => {
     const late = lateSdk();
-    const reporting = sentryErrorReporting(1000, late.load);
+    const reporting = sentryErrorReporting({ startTimeoutMs: 1000, load: late.load });
     reporting.captureException(new Error('early'));
     reporting.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: 'didPush', to: '/about' } });
     expect(reporting.handlesUncaughtErrors()).toBe(false);
-    const started = reporting.start(options());
-    late.arrive();
-    await started;
+    await reporting.start(options());
     // What the start-up does right after the start: the scope, then later reports.
     reporting.configureScope((scope) => scope.setUser({ id: '42' }));
+    reporting.captureException(new Error('before the code'));
+    late.arrive();
     await settle();
     reporting.captureException(new Error('later'));
-    expect(late.calls).toEqual(['user 42', 'capture early', 'breadcrumb /about', 'capture later']);
+    expect(late.calls).toEqual(['user 42', 'capture early', 'breadcrumb /about', 'capture before the code', 'capture later']);
+  });
+
+  it('asks for the code only once it is wanted, and counts the start limit from then', async () => {
+    const late = lateSdk();
+    const load = vi.fn(late.load);
+    let want = () => {};
+    const codeWanted = new Promise<void>((resolve) => (want = resolve));
+    const failures: Error[] = [];
+    const reporting = sentryErrorReporting({ startTimeoutMs: 30, load, codeWanted, onStartFailure: (error) => failures.push(error) });
+    await reporting.start(options());
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(load).not.toHaveBeenCalled();
+    expect(failures).toEqual([]);
+    want();
+    await settle();
+    expect(load).toHaveBeenCalledOnce();
+    late.arrive();
+    await settle();
+    expect(failures).toEqual([]);
   });
 
   it('keeps only the latest reports while it waits', async () => {
     const late = lateSdk();
-    const reporting = sentryErrorReporting(1000, late.load);
+    const reporting = sentryErrorReporting({ startTimeoutMs: 1000, load: late.load });
     for (let index = 1; index <= 40; index++) reporting.captureException(new Error(String(index)));
-    const started = reporting.start(options());
+    await reporting.start(options());
     late.arrive();
-    await started;
     await settle();
     expect(late.calls).toHaveLength(30);
     expect(late.calls[0]).toBe('capture 11');
@@ -148,15 +169,20 @@ describe('before the start has completed', () => {
   it.each([
     ['its code cannot be fetched', (late: ReturnType<typeof lateSdk>) => late.fail(new TypeError('Failed to fetch')), 'Error reporting failed to start'],
     ['its code never arrives', () => {}, 'Error reporting did not start within 50 ms'],
-  ])('fails the start when %s, and drops what it kept', async (_case, happen, message) => {
+  ])('says once when %s, and drops what it kept and what comes after', async (_case, happen, message) => {
     const late = lateSdk();
-    const reporting = sentryErrorReporting(50, late.load);
+    const failures: Error[] = [];
+    const reporting = sentryErrorReporting({ startTimeoutMs: 50, load: late.load, onStartFailure: (error) => failures.push(error) });
     reporting.captureException(new Error('early'));
-    const started = reporting.start(options());
+    await reporting.start(options());
     happen(late);
-    await expect(started).rejects.toThrow(message);
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(failures.map((error) => error.message)).toEqual([message]);
     late.arrive();
+    reporting.captureException(new Error('after'));
+    reporting.configureScope((scope) => scope.setUser({ id: '42' }));
     await settle();
     expect(late.calls).toEqual([]);
+    expect(failures).toHaveLength(1);
   });
 });
