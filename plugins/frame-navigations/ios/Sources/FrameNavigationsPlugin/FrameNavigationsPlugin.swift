@@ -18,12 +18,12 @@ public class FrameNavigationsPlugin: CAPPlugin, CAPBridgedPlugin {
 
     override public func shouldOverrideLoad(_ navigationAction: WKNavigationAction) -> NSNumber? {
         // Declared non-null, yet nil for loads the app itself starts.
-        let source: WKFrameInfo? = navigationAction.sourceFrame
+        let requester: WKFrameInfo? = navigationAction.sourceFrame
         guard hasListeners(Self.eventName),
               let target = navigationAction.targetFrame, !target.isMainFrame,
               isAppURL(target.request.url),
               // The frame's own document: a page setting an embedded frame's src is left alone.
-              let source, !source.isMainFrame, source.request.url == target.request.url,
+              let source = requester, !source.isMainFrame, source.request.url == target.request.url,
               ![.backForward, .reload, .formResubmitted].contains(navigationAction.navigationType),
               let destination = navigationAction.request.url,
               !isAppURL(destination),
