@@ -18,6 +18,8 @@ import { CodeOnDemand } from '../toolkit/codeOnDemand';
 import { LongPressFilter } from '../toolkit/longPressFilter';
 import { movesKeepingState } from '../platform/statePreservingMove';
 import { htmlPagesOf, WebViewFrames } from '../screens/htmlPage/webViewFrames';
+import { ShownWebViews } from '../screens/htmlPage/shownWebViews';
+import { listenToFrameNavigations } from '../platform/frameNavigations';
 
 // The rate prompt asks after a day of use at the soonest: its code comes after the first
 // paint. Its set-up runs first, once the code is in; the service's own failures stay uncaught.
@@ -44,6 +46,8 @@ export function attachAppRoot(
   // An HTML page's load starts in the tap that pushes it, before the page is drawn.
   const webViewFrames = new WebViewFrames(document, htmlPagesOf(config), movesKeepingState(document), (run) => void whenIdle(run));
   navigator.addObserver(webViewFrames);
+  // iOS stops the loads a page's script starts in its frame, for the page's view to decide.
+  const shownWebViews = new ShownWebViews(navigator, (take) => listenToFrameNavigations(take));
   // Added after the first pages are open: at start, focus stays where the browser puts it.
   const pageFocus = createPageFocus();
   navigator.addObserver(pageFocus);
@@ -72,6 +76,7 @@ export function attachAppRoot(
     afterPageBuild: config.ratePrompt.enabled ? () => void ratePromptCode.loaded?.maybeShowRatePrompt() : undefined,
     pageFocus,
     webViewFrames,
+    shownWebViews,
     privacyChoices,
   };
   // The page drawn at build time is the start page's first render: the app takes it over as

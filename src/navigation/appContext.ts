@@ -4,6 +4,7 @@ import type { NavigationHub } from './navigationHub';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type { PageFocus } from '../toolkit/pageFocus';
 import type { StateHolder } from '../toolkit/stateHolder';
+import type { Navigator, RouteEntry } from './navigator';
 
 /** Published by the app root so every screen reads the same configuration. */
 export const AppConfigContext = createContext<AppConfig | null>(null);
@@ -24,6 +25,8 @@ export interface AppServices {
   readonly pageFocus?: Pick<PageFocus, 'register'>;
   /** Frames of HTML pages made in the tap that opened them, for their web views to take. */
   readonly webViewFrames?: { frameFor(entryId: number): HTMLIFrameElement | undefined };
+  /** Where the HTML pages' web views take the addresses of loads the platform stopped in their frames. */
+  readonly shownWebViews?: { register(navigator: Navigator, entry: RouteEntry, open: (url: string) => void): () => void };
   /** Whether the consent platform asks for a "Privacy choices" entry (its state), and the form it opens. */
   readonly privacyChoices?: StateHolder<boolean> & { showPrivacyChoices(): Promise<void> };
 }

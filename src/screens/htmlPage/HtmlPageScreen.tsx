@@ -10,7 +10,7 @@ import { HtmlWebView, type WebViewController } from './HtmlWebView';
 /** A generated content page: its local HTML file in the web view, inside the common frame. */
 export function HtmlPageScreen({ page }: { page: HtmlPageDefinition }) {
   const config = useAppConfig();
-  const { hub, launcher, webViewFrames } = useAppServices();
+  const { hub, launcher, webViewFrames, shownWebViews } = useAppServices();
   const { navigator, entry } = useRoute();
   const controller = useRef<WebViewController | null>(null);
   // The frame the tap made and started loading, taken once: the view is created once.
@@ -27,6 +27,9 @@ export function HtmlPageScreen({ page }: { page: HtmlPageDefinition }) {
       }),
     [navigator, entry],
   );
+
+  // Loads the platform stopped in the frame come to the view of the page on screen.
+  useEffect(() => shownWebViews?.register(navigator, entry, (url) => controller.current?.open(url)), [shownWebViews, navigator, entry]);
 
   const decide = useCallback(
     (url: string) =>

@@ -16,6 +16,11 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   loadAsset(path: string): Promise<void>;
+  /**
+   * Decides an address as a link's and follows it, for a load the page started where the
+   * view could not see it (iOS stops those natively and hands their addresses on).
+   */
+  open(url: string): void;
 }
 
 interface HtmlWebViewProps {
@@ -399,6 +404,10 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       loadAsset: async (path) => {
         own = { url: absolute(path), replaces: true };
         frame.contentWindow?.location.replace(own.url);
+      },
+      open: (url) => {
+        if (decideRef.current?.(url) === 'cancel') return;
+        loadInView(url);
       },
     });
     return () => {
