@@ -117,3 +117,28 @@ test.describe('a slow page', () => {
     await expect(page.getByRole('progressbar')).toHaveCount(0);
   });
 });
+
+test('a closed page leaves nothing running: no frame loop goes on once it is gone', async ({ page }) => {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { framesAsked: number };
+    counted.framesAsked = 0;
+    const ask = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) => {
+      counted.framesAsked++;
+      return ask(callback);
+    };
+  });
+  await page.goto('/');
+  for (const title of tileTitles.slice(0, 2)) {
+    await openTile(page, title);
+    await expect(webView(page).locator('body')).not.toBeEmpty();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await onDashboard(page);
+  }
+  // Past every wait a page change may leave (focus, transitions), the idle dashboard asks for no frames.
+  await page.waitForTimeout(2500);
+  const before = await page.evaluate(() => (window as unknown as { framesAsked: number }).framesAsked);
+  await page.waitForTimeout(1000);
+  const after = await page.evaluate(() => (window as unknown as { framesAsked: number }).framesAsked);
+  expect(after - before).toBeLessThanOrEqual(2);
+});
