@@ -192,11 +192,20 @@ class WebKitDriver implements EngineDriver {
         }
       }
     }
-    const element = await ('button' in target
-      ? this.web.executeScript<WebElement | null>(findControl, target.button, target.within)
-      : this.web.executeScript<WebElement | null>(findElement, target.css));
-    if (!element) throw new Error(`Nothing to tap: ${JSON.stringify(target)}`);
-    await element.click();
+    // A control found may be drawn anew before the tap lands (a page's code arriving
+    // replaces its stand-in frame): a finger taps what is there, so it is looked up again.
+    for (let attempt = 1; ; attempt++) {
+      const element = await ('button' in target
+        ? this.web.executeScript<WebElement | null>(findControl, target.button, target.within)
+        : this.web.executeScript<WebElement | null>(findElement, target.css));
+      if (!element) throw new Error(`Nothing to tap: ${JSON.stringify(target)}`);
+      try {
+        await element.click();
+        return;
+      } catch (error) {
+        if (attempt === 3 || (error as Error).name !== 'StaleElementReferenceError') throw error;
+      }
+    }
   }
 
   async type(css: string, text: string) {
@@ -263,18 +272,26 @@ class FirefoxDriver implements EngineDriver {
   }
 
   async tap(target: Target) {
-    let element: ElementHandle<Element> | null;
-    if ('inView' in target) {
-      const frame = await (await this.page.$(viewFrame))?.contentFrame();
-      element = (await frame?.$(target.inView)) ?? null;
-    } else {
-      const body = 'button' in target ? findControl : findElement;
-      const args = 'button' in target ? [target.button, target.within] : [target.css];
-      const handle = await this.page.evaluateHandle((source: string, values: unknown[]) => new Function(source)(...values), body, args);
-      element = handle.asElement() as ElementHandle<Element> | null;
+    // As in WebKit: a control drawn anew between finding it and the tap is looked up again.
+    for (let attempt = 1; ; attempt++) {
+      let element: ElementHandle<Element> | null;
+      if ('inView' in target) {
+        const frame = await (await this.page.$(viewFrame))?.contentFrame();
+        element = (await frame?.$(target.inView)) ?? null;
+      } else {
+        const body = 'button' in target ? findControl : findElement;
+        const args = 'button' in target ? [target.button, target.within] : [target.css];
+        const handle = await this.page.evaluateHandle((source: string, values: unknown[]) => new Function(source)(...values), body, args);
+        element = handle.asElement() as ElementHandle<Element> | null;
+      }
+      if (!element) throw new Error(`Nothing to tap: ${JSON.stringify(target)}`);
+      try {
+        await element.click();
+        return;
+      } catch (error) {
+        if (attempt === 3 || !/detached/i.test((error as Error).message)) throw error;
+      }
     }
-    if (!element) throw new Error(`Nothing to tap: ${JSON.stringify(target)}`);
-    await element.click();
   }
 
   async type(css: string, text: string) {
