@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { AppShell } from '../../src/startPage/renderAppShell';
 import { earlyTapKey } from '../../src/startPage/startPageContract';
 import { earlyTapRecorder } from '../../src/startPage/earlyTap';
@@ -10,6 +10,7 @@ const shell: AppShell = {
   startPageStyles: { key: 'css', names: ['a1', 'g2'], css: '.css-a1{color:red}body{margin:0}' },
   startRoute: '/dashboard_1',
   routes: ['/custompage_1', '/dashboard_1', '/about'],
+  webViewPages: { '/custompage_1': { url: 'downloaded_assets/custompage_1/index.html', title: 'Page 1' } },
   manifest: {
     name: 'x',
     short_name: 'x',
@@ -101,6 +102,47 @@ describe('earlyTapRecorder', () => {
     expect(record.tapped?.id).toBe('b');
     document.body.innerHTML = '';
     document.head.innerHTML = '';
+  });
+});
+
+describe("earlyTapRecorder's frame", () => {
+  const pages = { '/p1': { url: 'downloaded_assets/p1/index.html', title: 'Page one' } };
+  const tiles = '<div id="root" data-start-page><button id="about" data-opens="/about"></button><button id="p1" data-opens="/p1"></button></div>';
+  const frames = () => [...document.querySelectorAll<HTMLIFrameElement>('[data-web-view-frames] iframe')];
+  const withMoves = (moves: boolean) => {
+    const prototype = Element.prototype as unknown as Record<string, unknown>;
+    if (moves) prototype.moveBefore = () => {};
+    else delete prototype.moveBefore;
+  };
+  afterEach(() => {
+    withMoves(false);
+    document.body.innerHTML = '';
+    document.head.innerHTML = '';
+  });
+
+  it("starts the first tapped HTML page's frame loading out of sight, once, as the app's web view makes it", () => {
+    withMoves(true);
+    document.body.innerHTML = tiles;
+    new Function(earlyTapRecorder(undefined, pages))();
+    document.getElementById('about')!.click();
+    expect(frames()).toEqual([]);
+    document.getElementById('p1')!.click();
+    document.getElementById('p1')!.click();
+    const [frame, ...more] = frames();
+    expect(more).toEqual([]);
+    expect(frame.getAttribute('src')).toBe('downloaded_assets/p1/index.html');
+    expect(frame.title).toBe('Page one');
+    expect(frame.allow).toBe('autoplay; fullscreen');
+    expect(frame).toHaveAttribute('data-early-frame', '/p1');
+    expect(frame.parentElement).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  it('makes none where moving a frame would reload it', () => {
+    withMoves(false);
+    document.body.innerHTML = tiles;
+    new Function(earlyTapRecorder(undefined, pages))();
+    document.getElementById('p1')!.click();
+    expect(frames()).toEqual([]);
   });
 });
 

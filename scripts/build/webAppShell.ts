@@ -53,7 +53,7 @@ export function injectAppShell(html: string, shell: AppShell, tapCode: TapCode =
     firstIcon ? `<link rel="apple-touch-icon" href="${escapeAttribute(firstIcon.src)}" />` : '',
     `<style>[${otherPageAttribute}] [${startPageAttribute}] { visibility: hidden; }</style>`,
   ].filter(Boolean);
-  const script = otherPageGuard(shell.routes, shell.startRoute) + earlyTapRecorder(tapCode);
+  const script = otherPageGuard(shell.routes, shell.startRoute) + earlyTapRecorder(tapCode, shell.webViewPages);
   return html
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(shell.title)}</title>`)
     .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)

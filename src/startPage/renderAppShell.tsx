@@ -11,6 +11,8 @@ import { AppRoot } from '../app/AppRoot';
 import type { AppServices } from '../navigation/appContext';
 import { buildRouteTable } from '../app/routeTable';
 import { manifestIcons, webManifest, type WebManifest } from './webManifest';
+import type { WebViewPages } from './earlyTap';
+import { htmlPagesOf } from '../screens/htmlPage/webViewFrames';
 
 export interface StartPageStyles {
   /** The style cache's key, which the app's cache has too. */
@@ -28,6 +30,8 @@ export interface AppShell {
   readonly startPageStyles: StartPageStyles;
   readonly startRoute: string;
   readonly routes: readonly string[];
+  /** What each HTML page's web view loads first, for a tile tapped before the app runs. */
+  readonly webViewPages: WebViewPages;
   readonly manifest: WebManifest;
   /** Colours of the launcher icon: the app's primary colour and the colour drawn on it. */
   readonly iconColours: { readonly background: number; readonly foreground: number };
@@ -75,6 +79,15 @@ export function renderStartPage(config: AppConfig): { readonly markup: string; r
   };
 }
 
+/** The HTML pages' first documents by route, as the app's web views load them. */
+function webViewPagesOf(config: AppConfig): WebViewPages {
+  const pageOf = htmlPagesOf(config);
+  return Object.fromEntries(config.pages.flatMap(({ page }) => {
+    const shown = pageOf(page.route);
+    return shown ? [[page.route, shown] as const] : [];
+  }));
+}
+
 /** Run by the build, in Node, over the configuration compiled into the app. */
 export function renderAppShell(config: AppConfig = buildCompiledConfig(settings)): AppShell {
   const startPage = renderStartPage(config);
@@ -84,6 +97,7 @@ export function renderAppShell(config: AppConfig = buildCompiledConfig(settings)
     startPageStyles: startPage.styles,
     startRoute: config.startRoute,
     routes: [...new Set(config.pages.map((entry) => entry.page.route))],
+    webViewPages: webViewPagesOf(config),
     manifest: webManifest(config, manifestIcons(iconFiles)),
     iconColours: { background: config.theme.primaryColour, foreground: config.theme.colourScheme.onPrimary },
   };

@@ -119,16 +119,24 @@ test.describe('dashboard', () => {
       release();
     });
 
-    test('a tap on a drawn tile before the app is live opens that page once', async ({ page }) => {
+    test('a tap on a drawn tile before the app is live opens that page once, with the document the tap asked for', async ({ page }) => {
+      const documentAsked: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith(`${routes.page5}/index.html`)) documentAsked.push(request.url());
+      });
       const release = await holdBack(page, appCode);
       // Not until the DOM is loaded, which waits for the module.
       await page.goto('/', { waitUntil: 'commit' });
       await page.locator('[data-start-page] button').nth(4).click();
       await page.waitForTimeout(200);
       await expect(page.locator('[data-start-page]')).toHaveCount(1);
+      // The page's own load started with the tap, while the app's code is still on its way.
+      expect(documentAsked).toHaveLength(1);
       release();
       await expect(pageTitle(page)).toHaveText(tileTitles[4]);
       expect(page.url()).toContain(`#${routes.page5}`);
+      await expect(webView(page).locator('body')).not.toBeEmpty();
+      expect(documentAsked).toHaveLength(1);
       // Once: one step back is the dashboard.
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByRole('button', { name: tileTitles[4], exact: true })).toBeVisible();

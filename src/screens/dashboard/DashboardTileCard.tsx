@@ -9,6 +9,7 @@ import { focusRingColour, focusRingCss } from '../../config/theme/focusRing';
 import { focusLandingAttribute } from '../../toolkit/focusLanding';
 import { tileCaptionShows } from './tileCaption';
 import { useDrawnAtBuild } from '../../startPage/drawnAtBuild';
+import { opensAttribute } from '../../startPage/startPageContract';
 
 const veil = '[data-veil]';
 
@@ -52,6 +53,7 @@ export function DashboardTileCard({ tile, landing = false, deferPicture = false,
   return (
     <ButtonBase
       aria-label={tile.page.title}
+      {...{ [opensAttribute]: tile.page.route }}
       onClick={onOpen}
       {...(landing ? { [focusLandingAttribute]: '' } : {})}
       sx={{

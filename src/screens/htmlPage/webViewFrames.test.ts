@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { HtmlPageDefinition } from '../../config/pageDefinitions';
 import { exampleConfig } from '../../test/fixtures/testApp';
 import { Navigator } from '../../navigation/navigator';
-import { htmlPagesOf, waitingFramesAttribute, WebViewFrames } from './webViewFrames';
+import { frameHasLoaded, htmlPagesOf, waitingFramesAttribute, WebViewFrames } from './webViewFrames';
 
 const config = exampleConfig();
 const html = config.pages.find((entry) => entry.page.kind === 'html')!.page as HtmlPageDefinition;
@@ -91,5 +91,49 @@ describe('WebViewFrames', () => {
     const { frames, idle } = setUp(false);
     frames.prepare();
     expect(idle).toEqual([]);
+  });
+});
+
+describe("the frame the drawn start page made in a tap", () => {
+  function drawnFrame(route: string, loaded: boolean) {
+    const holder = document.createElement('div');
+    holder.setAttribute(waitingFramesAttribute, '');
+    const frame = document.createElement('iframe');
+    frame.setAttribute('data-early-frame', route);
+    if (loaded) frame.setAttribute('data-early-frame-loaded', '');
+    holder.append(frame);
+    document.body.append(holder);
+    return frame;
+  }
+
+  it.each([true, false])('is taken by the push of its page (loaded before: %s)', (loaded) => {
+    const early = drawnFrame(html.route, loaded);
+    const { frames, navigator } = setUp();
+    const entry = navigator.pushNamed(html.route);
+    expect(frames.frameFor(entry.id)).toBe(early);
+    expect(early).not.toHaveAttribute('data-early-frame');
+    if (!loaded) early.dispatchEvent(new Event('load'));
+    expect(frameHasLoaded(early)).toBe(true);
+    // Popped, it leaves with its page like any frame still waiting.
+    navigator.pop();
+    expect(early.isConnected).toBe(false);
+  });
+
+  it("is dropped when the first push is another page's, and a later push of its page makes its own", () => {
+    const early = drawnFrame(html.route, true);
+    const { frames, navigator } = setUp();
+    navigator.pushNamed(other.route);
+    expect(early.isConnected).toBe(false);
+    navigator.pop();
+    const entry = navigator.pushNamed(html.route);
+    expect(frames.frameFor(entry.id)).not.toBe(early);
+  });
+
+  it('is left alone where moves reload frames', () => {
+    const early = drawnFrame(html.route, true);
+    const { frames, navigator } = setUp(false);
+    const entry = navigator.pushNamed(html.route);
+    expect(frames.frameFor(entry.id)).toBeUndefined();
+    expect(early.isConnected).toBe(true);
   });
 });

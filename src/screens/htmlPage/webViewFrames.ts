@@ -1,8 +1,13 @@
 import type { AppConfig } from '../../config/appConfig';
 import type { NavigatorObserver, RouteEntry } from '../../navigation/navigator';
+import {
+  earlyFrameAttribute,
+  earlyFrameLoadedAttribute,
+  waitingFramesAttribute,
+  webViewFrameLook,
+} from '../../startPage/startPageContract';
 
-/** Marks the unseen place where frames made in a tap wait for their page. */
-export const waitingFramesAttribute = 'data-web-view-frames';
+export { waitingFramesAttribute };
 
 const loadedFrames = new WeakSet<HTMLIFrameElement>();
 
@@ -17,9 +22,8 @@ export function frameHasLoaded(frame: HTMLIFrameElement): boolean {
 /** The web view's frame, as the view draws it, before it is told what to load. */
 function blankWebViewFrame(doc: Document): HTMLIFrameElement {
   const frame = doc.createElement('iframe');
-  // Before the load starts: the frame's permissions are fixed when its navigation begins.
-  frame.allow = 'autoplay; fullscreen';
-  frame.style.cssText = 'display: block; border: 0; width: 100%; height: 100%;';
+  frame.allow = webViewFrameLook.allow;
+  frame.style.cssText = webViewFrameLook.style;
   return frame;
 }
 
@@ -62,6 +66,8 @@ export class WebViewFrames implements NavigatorObserver {
   /** An empty frame, made while idle, for the next push. */
   private spare: HTMLIFrameElement | undefined;
   private spareAsked = false;
+  /** The frame the drawn start page made in a tap before the app ran, for the first push to take. */
+  private early: HTMLIFrameElement | null;
 
   constructor(
     private readonly doc: Document,
@@ -69,7 +75,9 @@ export class WebViewFrames implements NavigatorObserver {
     private readonly movesKeepingState: boolean,
     /** Runs work when the app is next idle. */
     private readonly whenIdle: (run: () => void) => void,
-  ) {}
+  ) {
+    this.early = movesKeepingState ? doc.querySelector<HTMLIFrameElement>(`iframe[${earlyFrameAttribute}]`) : null;
+  }
 
   /** Makes the next push's frame when the app is next idle, once the app has HTML pages to push. */
   prepare(): void {
@@ -88,7 +96,12 @@ export class WebViewFrames implements NavigatorObserver {
 
   didPush(entry: RouteEntry): void {
     const page = this.movesKeepingState && entry.name ? this.pageOf(entry.name) : undefined;
+    const early = this.takeEarlyFrame(entry.name);
     if (!page) return;
+    if (early) {
+      this.frames.set(entry.id, early);
+      return;
+    }
     let frame = this.spare?.isConnected ? this.spare : undefined;
     this.spare = undefined;
     if (frame) startLoad(frame, page.url, page.title);
@@ -110,6 +123,22 @@ export class WebViewFrames implements NavigatorObserver {
     return this.frames.get(entryId);
   }
 
+  /** The early frame for the first page pushed, when it is that frame's page; any other is dropped. */
+  private takeEarlyFrame(route: string | undefined): HTMLIFrameElement | undefined {
+    const early = this.early;
+    this.early = null;
+    if (!early?.isConnected) return undefined;
+    if (route === undefined || early.getAttribute(earlyFrameAttribute) !== route) {
+      early.remove();
+      return undefined;
+    }
+    early.removeAttribute(earlyFrameAttribute);
+    if (early.hasAttribute(earlyFrameLoadedAttribute)) loadedFrames.add(early);
+    else early.addEventListener('load', () => loadedFrames.add(early), { once: true });
+    this.holder = early.parentElement ?? undefined;
+    return early;
+  }
+
   private discard(entryId: number): void {
     const frame = this.frames.get(entryId);
     this.frames.delete(entryId);
@@ -117,14 +146,13 @@ export class WebViewFrames implements NavigatorObserver {
     if (frame?.parentElement === this.holder) frame?.remove();
   }
 
-  /** Unseen, unreachable, and as wide as the screen, so that the page lays out as it will be shown. */
   private holderElement(): HTMLElement {
     if (this.holder?.isConnected) return this.holder;
     const holder = this.doc.createElement('div');
     holder.setAttribute(waitingFramesAttribute, '');
     holder.setAttribute('aria-hidden', 'true');
     holder.inert = true;
-    holder.style.cssText = 'position: fixed; inset: 0; visibility: hidden; pointer-events: none; z-index: -1;';
+    holder.style.cssText = webViewFrameLook.holderStyle;
     this.doc.body.append(holder);
     this.holder = holder;
     return holder;
