@@ -114,6 +114,12 @@ describe("earlyTapRecorder's frame", () => {
     if (moves) prototype.moveBefore = () => {};
     else delete prototype.moveBefore;
   };
+  /** The drawn tiles with the page's own script, in an engine whose moves keep frames or not. */
+  const drawTiles = (moves: boolean) => {
+    withMoves(moves);
+    document.body.innerHTML = tiles;
+    new Function(earlyTapRecorder(undefined, pages))();
+  };
   afterEach(() => {
     withMoves(false);
     document.body.innerHTML = '';
@@ -121,9 +127,7 @@ describe("earlyTapRecorder's frame", () => {
   });
 
   it("starts the first tapped HTML page's frame loading out of sight, once, as the app's web view makes it", () => {
-    withMoves(true);
-    document.body.innerHTML = tiles;
-    new Function(earlyTapRecorder(undefined, pages))();
+    drawTiles(true);
     document.getElementById('about')!.click();
     expect(frames()).toEqual([]);
     document.getElementById('p1')!.click();
@@ -138,9 +142,7 @@ describe("earlyTapRecorder's frame", () => {
   });
 
   it('makes none where moving a frame would reload it', () => {
-    withMoves(false);
-    document.body.innerHTML = tiles;
-    new Function(earlyTapRecorder(undefined, pages))();
+    drawTiles(false);
     document.getElementById('p1')!.click();
     expect(frames()).toEqual([]);
   });
