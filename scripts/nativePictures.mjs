@@ -86,8 +86,8 @@ export async function nativePictureFiles({ appDir, name, colours }) {
   const add = (path, data) => files.push({ path, data });
   for (const [density, scale] of densities) {
     const side = Math.round(48 * scale);
-    add(`${res}/mipmap-${density}/ic_launcher.png`, await iconPng(side, icon));
     const square = await iconPng(side, icon);
+    add(`${res}/mipmap-${density}/ic_launcher.png`, square);
     const circle = Buffer.from(`<svg width="${side}" height="${side}"><circle cx="${side / 2}" cy="${side / 2}" r="${side / 2}"/></svg>`);
     add(
       `${res}/mipmap-${density}/ic_launcher_round.png`,

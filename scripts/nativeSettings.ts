@@ -1,5 +1,5 @@
 import type { AppConfig } from '../src/config/appConfig';
-import { estimateBrightness, overWhite, type Argb } from '../src/config/theme/colour';
+import { estimateBrightness, composite, type Argb } from '../src/config/theme/colour';
 
 /** What the Android and iOS projects take from the app's configuration and settings. */
 export interface NativeSettings {
@@ -88,10 +88,10 @@ export function nativeSettingsFrom(config: AppConfig): NativeSettings {
     statusBarColour,
     statusBarLight: estimateBrightness(statusBarColour) === 'light',
     pictureColours: {
-      iconBackground: overWhite(config.theme.primaryColour),
-      iconForeground: overWhite(config.theme.colourScheme.onPrimary),
-      splashBackground: overWhite(config.theme.pageBackgroundColour),
-      splashBackgroundDark: overWhite(config.theme.colourScheme.primaryVariant),
+      iconBackground: composite(config.theme.primaryColour),
+      iconForeground: composite(config.theme.colourScheme.onPrimary),
+      splashBackground: composite(config.theme.pageBackgroundColour),
+      splashBackgroundDark: composite(config.theme.colourScheme.primaryVariant),
     },
   };
 }

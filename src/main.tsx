@@ -20,11 +20,13 @@ import { NewBuildReload } from './app/newBuildReload';
 import { CodeOnDemand } from './toolkit/codeOnDemand';
 import { installImportAgain } from './toolkit/importAgain';
 
+const buildVersion = document.querySelector<HTMLMetaElement>('meta[name="app-version"]')?.content;
+
 // A chunk gone from the server means a newer build: the app loads again at the next page change.
 const newBuild = new NewBuildReload({
   storage: sessionStorageOrNone(),
   reload: () => window.location.reload(),
-  build: document.querySelector<HTMLMetaElement>('meta[name="app-version"]')?.content ?? '',
+  build: buildVersion ?? '',
 });
 installImportAgain(globalThis as unknown as Record<string, unknown>, () => newBuild.chunkGone());
 
@@ -83,7 +85,7 @@ if (import.meta.env.PROD && !isNativePlatform()) {
       void registerOfflineCache({
         serviceWorker: navigator.serviceWorker,
         scriptUrl: 'sw.js',
-        version: document.querySelector<HTMLMetaElement>('meta[name="app-version"]')?.content,
+        version: buildVersion,
       }),
   );
   const register = () => offlineCache.prefetch();

@@ -8,12 +8,6 @@ export const matcherSettings = Object.freeze({
   maxPatternLength: 32,
   isCaseSensitive: false,
   tokenSeparator: / +/,
-  findAllMatches: false,
-  minMatchCharLength: 1,
-  shouldSort: true,
-  tokenize: false,
-  matchAllTokens: false,
-  verbose: false,
 });
 
 const { location, distance, threshold, maxPatternLength } = matcherSettings;

@@ -4,8 +4,6 @@ import { BitapPattern, foldText, matcherSettings } from './bitapMatcher';
 import { KeySymbols } from './keySymbols';
 import { rankOrder } from './rankOrder';
 
-export { matcherSettings };
-
 export interface KeyMatch {
   readonly index: number;
   readonly score: number;

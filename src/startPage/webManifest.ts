@@ -1,5 +1,5 @@
 import type { AppConfig } from '../config/appConfig';
-import { argbToCss, overWhite, type Argb } from '../config/theme/colour';
+import { argbToCss, composite, type Argb } from '../config/theme/colour';
 
 export interface WebManifestIcon {
   readonly src: string;
@@ -45,7 +45,7 @@ export function shortName(appName: string): string {
 
 /** A manifest colour: opaque (a translucent one as it looks over white), as the browser's bars cannot show through. */
 export function manifestColour(colour: Argb): string {
-  return argbToCss(overWhite(colour));
+  return argbToCss(composite(colour));
 }
 
 /** The icons the build draws, each offered for plain and for masked (round, squircle) launchers. */

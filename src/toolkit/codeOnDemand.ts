@@ -67,24 +67,20 @@ export class CodeOnDemand<T> extends StateHolder<CodeStatus> {
 
   /** The code now: fetched unless it is in or on its way. Fails when this fetch fails. */
   fetch(): Promise<T> {
-    if (this.status === 'loaded') return Promise.resolve(this.value as T);
+    if (this.state === 'loaded') return Promise.resolve(this.value as T);
     this.pending ??= this.attempt();
     return this.pending;
   }
 
   /** Fetches ahead of need, if nothing has asked for the code yet; a failure is left to the retries. */
   prefetch(): void {
-    if (this.status === 'idle') this.fetch().catch(ignore);
+    if (this.state === 'idle') this.fetch().catch(ignore);
   }
 
   /** Runs `run` with the code once it first arrives (at once when it is in); starts no fetch. */
   whenLoaded(run: (code: T) => void): void {
-    if (this.status === 'loaded') this.deliver(run, this.value as T);
+    if (this.state === 'loaded') this.deliver(run, this.value as T);
     else this.arrivals.push(run);
-  }
-
-  private get status(): CodeStatus {
-    return this.state;
   }
 
   private attempt(): Promise<T> {

@@ -15,13 +15,6 @@ export function withOpacity(c: Argb, opacity: number): Argb {
   return withAlpha(c, Math.round(opacity * 255));
 }
 
-/** The colour as it looks over white, opaque: for surfaces that show nothing through. */
-export function overWhite(c: Argb): Argb {
-  const alpha = alphaOf(c) / 255;
-  const over = (channel: number) => Math.round(channel * alpha + 255 * (1 - alpha));
-  return ((0xff << 24) | (over(redOf(c)) << 16) | (over(greenOf(c)) << 8) | over(blueOf(c))) >>> 0;
-}
-
 export const isOpaque = (c: Argb): boolean => alphaOf(c) === 0xff;
 
 export function argbToCss(c: Argb): string {
@@ -50,4 +43,14 @@ export function estimateBrightness(c: Argb): Brightness {
 }
 
 export const white: Argb = 0xffffffff;
+
+/** A translucent colour as it shows over `under`, opaque: over white by default, for surfaces that show nothing through. */
+export function composite(colour: Argb, under: Argb = white): Argb {
+  const a = alphaOf(colour) / 255;
+  const mix = (top: number, bottom: number) => Math.round(top * a + bottom * (1 - a));
+  return (
+    ((0xff << 24) | (mix(redOf(colour), redOf(under)) << 16) | (mix(greenOf(colour), greenOf(under)) << 8) | mix(blueOf(colour), blueOf(under))) >>>
+    0
+  );
+}
 export const black: Argb = 0xff000000;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { black, white } from './colour';
-import { composite, contrastRatio, focusRingColour } from './focusRing';
+import { composite } from './colour';
+import { contrastRatio, focusRingColour } from './focusRing';
 
 describe('contrastRatio', () => {
   it.each([

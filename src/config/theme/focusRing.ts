@@ -1,5 +1,5 @@
 import type { CSSObject } from '@mui/material/styles';
-import { alphaOf, argbToCss, blueOf, greenOf, redOf, relativeLuminance, white, type Argb } from './colour';
+import { argbToCss, composite, relativeLuminance, type Argb } from './colour';
 
 /** The smallest touch area of a control, in each direction. */
 export const minTouchSizePx = 48;
@@ -8,16 +8,6 @@ export const minTouchSizePx = 48;
 const minRingContrast = 3;
 
 const ringWidthPx = 3;
-
-/** A translucent colour as it shows over `under` (white by default). */
-export function composite(colour: Argb, under: Argb = white): Argb {
-  const a = alphaOf(colour) / 255;
-  const mix = (top: number, bottom: number) => Math.round(top * a + bottom * (1 - a));
-  return (
-    ((0xff << 24) | (mix(redOf(colour), redOf(under)) << 16) | (mix(greenOf(colour), greenOf(under)) << 8) | mix(blueOf(colour), blueOf(under))) >>>
-    0
-  );
-}
 
 /** WCAG 2 contrast ratio of two colours, translucent ones taken over white. */
 export function contrastRatio(a: Argb, b: Argb): number {

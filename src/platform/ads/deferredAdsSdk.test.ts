@@ -102,6 +102,8 @@ describe('DeferredAdsSdk', () => {
     const sdk = new DeferredAdsSdk(codeOf(load), (begin) => (start = begin));
     sdk.initialize();
     sdk.initialize();
+    // An ad asked for before the schedule is no reason to fetch earlier.
+    sdk.loadInterstitial('unit', { nonPersonalizedAds: true }, { onLoaded: () => {}, onFailedToLoad: () => {} });
     expect(load).not.toHaveBeenCalled();
     start?.();
     expect(load).toHaveBeenCalledTimes(1);

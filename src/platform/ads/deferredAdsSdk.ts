@@ -24,6 +24,8 @@ export interface AdsSdkCode {
 export class DeferredAdsSdk implements AdsSdk {
   private pending: Pending[] = [];
   private started = false;
+  /** Set once the schedule has let the first fetch go: until then no call fetches. */
+  private due = false;
 
   /** `code` is the real SDK's; `schedule` says when to fetch it first (after the first paint in the app). */
   constructor(
@@ -61,11 +63,15 @@ export class DeferredAdsSdk implements AdsSdk {
       return;
     }
     this.pending.push({ run, fail });
-    // The first call waits for the schedule; a later one, made while the code is missing, is a use of it.
+    // The first call waits for the schedule; a later one, made once the code is due and
+    // still missing, is a use of it.
     if (!this.started) {
       this.started = true;
-      this.schedule(() => this.fetch());
-    } else if (fail) {
+      this.schedule(() => {
+        this.due = true;
+        this.fetch();
+      });
+    } else if (fail && this.due) {
       this.fetch();
     }
   }

@@ -6,6 +6,7 @@ import { frameLoadFailed, frameShowsContent, serverAnswersError } from './frameC
 import { interceptPageNavigations } from './pageNavigations';
 import { addsHistoryStep, WebViewHistory } from './webViewHistory';
 import { frameHasLoaded } from './webViewFrames';
+import { webViewFrameLook } from '../../startPage/startPageContract';
 import './webView.css';
 
 export const errorPageAsset = 'assets/error_page.html';
@@ -326,7 +327,6 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
       if (failed === undefined && !wasOwn) {
         // The engine keeps the status to itself: the server is asked, and the document
         // stays until it answers.
-        const doc = frame.contentDocument;
         const url = doc?.URL;
         if (url)
           void serverAnswersError(url).then((error) => {
@@ -430,7 +430,7 @@ export function HtmlWebView({ initialUrl, frame: madeBefore, title, decide, onCr
         // The frame's place: it keeps its own style, and nothing here draws a box.
         <div ref={slotRef} style={{ display: 'contents' }} />
       ) : (
-        <iframe ref={frameRef} className="web-view-frame" src={initialUrl} title={title} allow="autoplay; fullscreen" />
+        <iframe ref={frameRef} className="web-view-frame" src={initialUrl} title={title} allow={webViewFrameLook.allow} />
       )}
     </div>
   );

@@ -128,6 +128,8 @@ export class WebViewFrames implements NavigatorObserver {
     const early = this.early;
     this.early = null;
     if (!early?.isConnected) return undefined;
+    // Its holder is the one later frames wait in, whether or not the frame is taken.
+    this.holder = early.parentElement ?? undefined;
     if (route === undefined || early.getAttribute(earlyFrameAttribute) !== route) {
       early.remove();
       return undefined;
@@ -135,7 +137,6 @@ export class WebViewFrames implements NavigatorObserver {
     early.removeAttribute(earlyFrameAttribute);
     if (early.hasAttribute(earlyFrameLoadedAttribute)) loadedFrames.add(early);
     else early.addEventListener('load', () => loadedFrames.add(early), { once: true });
-    this.holder = early.parentElement ?? undefined;
     return early;
   }
 

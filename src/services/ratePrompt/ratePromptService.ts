@@ -138,13 +138,13 @@ export class RatePromptService {
     await (appId === undefined ? review.launchStore() : review.launchStore(appId));
   }
 
-  /** Shows the dialog; it closes only once the answer's writes have finished. */
   /** The dialog's code: fetched at the first due prompt; after a failure, only once its retries bring it. */
   private async dialog(): Promise<typeof dialogCode.loaded> {
     if (dialogCode.loaded || dialogCode.state === 'failed') return dialogCode.loaded;
     return dialogCode.fetch().catch(() => undefined);
   }
 
+  /** Shows the dialog; it closes only once the answer's writes have finished. */
   private async askUser(conditions: RatingConditions, RatePromptDialog: NonNullable<typeof dialogCode.loaded>): Promise<RatePromptChoice> {
     let written: Promise<void> | undefined;
     const answer = (dialog: HostedDialog<RatePromptChoice>, choice: RatePromptChoice) => {
