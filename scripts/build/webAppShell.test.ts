@@ -2,7 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AppShell } from '../../src/startPage/renderAppShell';
 import { earlyTapKey } from '../../src/startPage/startPageContract';
 import { earlyTapRecorder } from '../../src/startPage/earlyTap';
-import { injectAppShell, inlineStyleSheets, otherPageGuard, startPageStyleElement } from './webAppShell';
+import { earlyPageTemplates, injectAppShell, inlineStyleSheets, otherPageGuard, startPageStyleElement } from './webAppShell';
+
+/** A page a tile opens, as the build draws it: its layer, its Back button and its frame. */
+const earlyPage = (title: string, src: string) =>
+  `<div class="navigator-view"><div class="route-page"><header><button type="button" aria-label="Back"></button><h1>${title}</h1></header>` +
+  `<div class="web-view"><iframe class="web-view-frame" src="${src}" title="${title}"></iframe></div></div></div>`;
 
 const shell: AppShell = {
   title: '"Snipvale" <Guide> & Co',
@@ -10,7 +15,7 @@ const shell: AppShell = {
   startPageStyles: { key: 'css', names: ['a1', 'g2'], css: '.css-a1{color:red}body{margin:0}' },
   startRoute: '/dashboard_1',
   routes: ['/custompage_1', '/dashboard_1', '/about'],
-  webViewPages: { '/custompage_1': { url: 'downloaded_assets/custompage_1/index.html', title: 'Page 1' } },
+  earlyPages: { '/custompage_1': earlyPage('Page 1', 'downloaded_assets/custompage_1/index.html') },
   manifest: {
     name: 'x',
     short_name: 'x',
@@ -54,6 +59,11 @@ describe('injectAppShell', () => {
     expect(head).toContain('<script type="module" crossorigin src="./bundle/index-a1.js"></script>');
     expect(html.indexOf('<script>')).toBeGreaterThan(html.indexOf('data-start-page'));
     expect(html.match(/<script>/g)).toHaveLength(1);
+  });
+
+  it('writes the drawing of each page a tile opens as a template, before the script that shows it', () => {
+    expect(html).toContain(`<template data-early-page="/custompage_1">${shell.earlyPages['/custompage_1']}</template><script>`);
+    expect(earlyPageTemplates({ '/a"b': '<p></p>' })).toBe('<template data-early-page="/a&quot;b"><p></p></template>');
   });
 
   it("writes the start page's element styles into the head, named for the app's style cache", () => {
@@ -105,10 +115,12 @@ describe('earlyTapRecorder', () => {
   });
 });
 
-describe("earlyTapRecorder's frame", () => {
-  const pages = { '/p1': { url: 'downloaded_assets/p1/index.html', title: 'Page one' } };
-  const tiles = '<div id="root" data-start-page><button id="about" data-opens="/about"></button><button id="p1" data-opens="/p1"></button></div>';
-  const frames = () => [...document.querySelectorAll<HTMLIFrameElement>('[data-web-view-frames] iframe')];
+describe("earlyTapRecorder's early page", () => {
+  const tiles =
+    '<div id="root" data-start-page><button id="about" data-opens="/about"></button><button id="p1" data-opens="/p1"></button></div>' +
+    earlyPageTemplates({ '/p1': earlyPage('Page one', 'downloaded_assets/p1/index.html') });
+  const shown = () => [...document.querySelectorAll<HTMLElement>('div[data-early-page]')];
+  const record = () => (window as unknown as Record<string, { tapped?: Element; taken?: boolean }>)[earlyTapKey];
   const withMoves = (moves: boolean) => {
     const prototype = Element.prototype as unknown as Record<string, unknown>;
     if (moves) prototype.moveBefore = () => {};
@@ -118,33 +130,64 @@ describe("earlyTapRecorder's frame", () => {
   const drawTiles = (moves: boolean) => {
     withMoves(moves);
     document.body.innerHTML = tiles;
-    new Function(earlyTapRecorder(undefined, pages))();
+    new Function(earlyTapRecorder())();
   };
   afterEach(() => {
+    // Its listeners stay on the document: taken, they hear nothing more.
+    record().taken = true;
     withMoves(false);
     document.body.innerHTML = '';
     document.head.innerHTML = '';
   });
 
-  it("starts the first tapped HTML page's frame loading out of sight, once, as the app's web view makes it", () => {
+  it("opens the first tapped tile's HTML page at once, once, from the build's drawing, its frame marked for the app", () => {
     drawTiles(true);
     document.getElementById('about')!.click();
-    expect(frames()).toEqual([]);
+    expect(shown()).toEqual([]);
     document.getElementById('p1')!.click();
     document.getElementById('p1')!.click();
-    const [frame, ...more] = frames();
+    const [page, ...more] = shown();
     expect(more).toEqual([]);
+    expect(page).toHaveAttribute('data-early-page', '/p1');
+    expect(page.querySelector('h1')).toHaveTextContent('Page one');
+    const frame = page.querySelector('iframe')!;
     expect(frame.getAttribute('src')).toBe('downloaded_assets/p1/index.html');
-    expect(frame.title).toBe('Page one');
-    expect(frame.allow).toBe('autoplay; fullscreen');
     expect(frame).toHaveAttribute('data-early-frame', '/p1');
-    expect(frame.parentElement).toHaveAttribute('aria-hidden', 'true');
   });
 
-  it('makes none where moving a frame would reload it', () => {
+  it('goes once its frame is taken elsewhere, and leaves the frame where it was taken', async () => {
+    drawTiles(true);
+    document.getElementById('p1')!.click();
+    const frame = shown()[0].querySelector('iframe')!;
+    const view = document.createElement('div');
+    document.body.append(view);
+    view.append(frame);
+    await Promise.resolve();
+    expect(shown()).toEqual([]);
+    expect(frame.parentElement).toBe(view);
+  });
+
+  it('closes on its Back before the app runs, forgetting the tap; after, Back is the app\'s', async () => {
+    drawTiles(true);
+    document.getElementById('p1')!.click();
+    shown()[0].querySelector<HTMLElement>('button[aria-label="Back"]')!.click();
+    await Promise.resolve();
+    expect(shown()).toEqual([]);
+    expect(record().tapped).toBeUndefined();
+    // A tile opens its page again.
+    document.getElementById('p1')!.click();
+    expect(shown()).toHaveLength(1);
+    record().taken = true;
+    shown()[0].querySelector<HTMLElement>('button[aria-label="Back"]')!.click();
+    await Promise.resolve();
+    expect(shown()).toHaveLength(1);
+  });
+
+  it('opens none where moving a frame would reload it: the tap is kept for the app to press', () => {
     drawTiles(false);
     document.getElementById('p1')!.click();
-    expect(frames()).toEqual([]);
+    expect(shown()).toEqual([]);
+    expect(record().tapped?.id).toBe('p1');
   });
 });
 

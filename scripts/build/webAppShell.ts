@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { runnerImport, type Plugin, type Rollup } from 'vite';
 import { earlyTapRecorder, type TapCode } from '../../src/startPage/earlyTap.ts';
 import type { AppShell, StartPageStyles } from '../../src/startPage/renderAppShell';
-import { otherPageAttribute, startPageAttribute } from '../../src/startPage/startPageContract.ts';
+import { earlyPageAttribute, otherPageAttribute, startPageAttribute } from '../../src/startPage/startPageContract.ts';
 import { drawAppIcon, iconPicture } from './appIcon.mjs';
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -32,13 +32,21 @@ export function otherPageGuard(routes: readonly string[], startRoute: string): s
   );
 }
 
+/** The build's drawings of the pages a tile opens, unrendered, for the drawn page's own script to show. */
+export function earlyPageTemplates(pages: Readonly<Record<string, string>>): string {
+  return Object.entries(pages)
+    .map(([route, markup]) => `<template ${earlyPageAttribute}="${escapeAttribute(route)}">${markup}</template>`)
+    .join('');
+}
+
 /**
  * The start page drawn into the HTML, so the first paint waits for no script; its title,
  * theme colour, manifest and icons. The app's code is asked for at once, in the head as the
  * bundler wrote it, beside the pictures, and takes the drawn page over when it runs. The
  * page's one script comes after the drawn page: a guard that keeps the drawn start page
  * hidden when the address opens another page (the app draws that one as soon as it runs)
- * and the recorder of a tap made before the app runs.
+ * and the recorder of a tap made before the app runs, with the drawings of the pages a
+ * tile opens.
  */
 export function injectAppShell(html: string, shell: AppShell, tapCode: TapCode = { scripts: [], sheets: [] }): string {
   const placeholder = '<div id="root"></div>';
@@ -53,12 +61,12 @@ export function injectAppShell(html: string, shell: AppShell, tapCode: TapCode =
     firstIcon ? `<link rel="apple-touch-icon" href="${escapeAttribute(firstIcon.src)}" />` : '',
     `<style>[${otherPageAttribute}] [${startPageAttribute}] { visibility: hidden; }</style>`,
   ].filter(Boolean);
-  const script = otherPageGuard(shell.routes, shell.startRoute) + earlyTapRecorder(tapCode, shell.webViewPages);
+  const script = otherPageGuard(shell.routes, shell.startRoute) + earlyTapRecorder(tapCode);
   return html
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(shell.title)}</title>`)
     .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
     .replace(placeholder, `<div id="root" ${startPageAttribute}>${shell.startPageMarkup}</div>`)
-    .replace('</body>', `<script>${script}</script>\n  </body>`);
+    .replace('</body>', () => `${earlyPageTemplates(shell.earlyPages)}<script>${script}</script>\n  </body>`);
 }
 
 /**

@@ -5,7 +5,7 @@ import { attachAppRoot } from './attachAppRoot';
 import { NavigationHub } from '../navigation/navigationHub';
 import { exampleConfig } from '../test/fixtures/testApp';
 import { earlyTapRecorder } from '../startPage/earlyTap';
-import { renderStartPage } from '../startPage/renderAppShell';
+import { renderAppShell, renderStartPage } from '../startPage/renderAppShell';
 import { earlyTapKey, startPageAttribute } from '../startPage/startPageContract';
 
 // Every root the app makes is unmounted after its test: a render left running would outlive
@@ -26,12 +26,20 @@ vi.mock('./frameWarmUp', () => ({ warmUpFrame: () => {} }));
 const config = exampleConfig();
 
 /** The root as the build writes it into the page, with the page's own recorder running. */
-function drawnRoot(): HTMLElement {
+function drawnRoot({ withEarlyPages = false } = {}): HTMLElement {
   const root = document.createElement('div');
   root.id = 'root';
   root.setAttribute(startPageAttribute, '');
   root.innerHTML = renderStartPage(config).markup;
   document.body.append(root);
+  if (withEarlyPages) {
+    for (const [route, markup] of Object.entries(renderAppShell(config).earlyPages)) {
+      const template = document.createElement('template');
+      template.setAttribute('data-early-page', route);
+      template.innerHTML = markup;
+      document.body.append(template);
+    }
+  }
   new Function(earlyTapRecorder())();
   return root;
 }
@@ -77,6 +85,28 @@ it('opens the page of a tile tapped before the app ran, once', async () => {
   expect(navigator.stack.map((entry) => entry.name)).toEqual([config.startRoute, expect.any(String)]);
   const opened = config.pages.find((entry) => entry.page.route === navigator.stack[1].name)?.page;
   expect(opened?.title).toBe(tile.getAttribute('aria-label'));
+});
+
+it("starts on the page the drawn page opened at a tap, whose view takes that page's frame", async () => {
+  // An engine whose moves keep a frame's document.
+  const prototype = Element.prototype as unknown as { moveBefore?: (node: Node, child: Node | null) => void };
+  prototype.moveBefore = function (this: Element, node: Node, child: Node | null) {
+    this.insertBefore(node, child);
+  };
+  try {
+    const root = drawnRoot({ withEarlyPages: true });
+    const tile = root.querySelectorAll<HTMLButtonElement>('button[aria-label]')[4];
+    tile.click();
+    const frame = document.querySelector('div[data-early-page] iframe');
+    expect(frame).not.toBeNull();
+    const navigator = await startApp(root);
+    const route = tile.getAttribute('data-opens')!;
+    expect(navigator.stack.map((entry) => entry.name)).toEqual([config.startRoute, route]);
+    await vi.waitFor(() => expect(root.querySelector(`[data-route="${route}"] iframe`)).toBe(frame));
+    expect(document.querySelector('div[data-early-page]')).toBeNull();
+  } finally {
+    delete prototype.moveBefore;
+  }
 });
 
 it('draws another page anew when the address opens it', async () => {

@@ -9,7 +9,7 @@ import { routeFromHash, syncBrowserHistory } from '../navigation/browserHistoryS
 import { appDialogHost, DialogHostView } from '../toolkit/dialogHost';
 import { Navigator, navigatorHandle, type NavigatorObserver } from '../navigation/navigator';
 import { AppRoot } from './AppRoot';
-import { StartPageHandOver, takeEarlyTap } from '../startPage/earlyTap';
+import { earlyOpenedRoute, StartPageHandOver, takeEarlyTap } from '../startPage/earlyTap';
 import { startPageAttribute } from '../startPage/startPageContract';
 import { createPageFocus } from './createPageFocus';
 import { buildRouteTable, preloadScreens } from './routeTable';
@@ -42,7 +42,9 @@ export function attachAppRoot(
   const navigator = new Navigator(buildRouteTable(config));
   navigatorHandle.current = navigator;
   navigator.addObserver(observer);
-  const opensAnother = openStartRoute(navigator, NavigationHub.instance, config.pages, config.startRoute, routeFromHash(window.location.hash));
+  // The address names the page, or else the drawn page opened one itself at a tap.
+  const addressed = routeFromHash(window.location.hash) ?? earlyOpenedRoute(document);
+  const opensAnother = openStartRoute(navigator, NavigationHub.instance, config.pages, config.startRoute, addressed);
   // An HTML page's load starts in the tap that pushes it, before the page is drawn.
   const webViewFrames = new WebViewFrames(document, htmlPagesOf(config), movesKeepingState(document), (run) => void whenIdle(run));
   navigator.addObserver(webViewFrames);
@@ -83,6 +85,7 @@ export function attachAppRoot(
   // it is (the same elements, its scroll, its pictures). Opened on another page, it draws anew:
   // the hub may push that page only after the first render, which hydration would not match.
   const takeOver = container.hasAttribute(startPageAttribute) && !opensAnother;
+  const tapped = takeEarlyTap(window);
   const app = (
     <AppRoot
       config={config}
@@ -91,7 +94,7 @@ export function attachAppRoot(
       overlays={
         <>
           <DialogHostView host={appDialogHost} />
-          <StartPageHandOver container={container} tapped={takeOver ? takeEarlyTap(window) : undefined} />
+          <StartPageHandOver container={container} tapped={takeOver ? tapped : undefined} />
         </>
       }
     />

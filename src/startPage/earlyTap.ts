@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import {
+  backLabel,
   earlyFrameAttribute,
   earlyFrameLoadedAttribute,
+  earlyPageAttribute,
   earlyTapKey,
   opensAttribute,
   startPageAttribute,
-  waitingFramesAttribute,
-  webViewFrameLook,
   type EarlyTapRecord,
 } from './startPageContract';
 
@@ -16,45 +16,136 @@ export interface TapCode {
   readonly sheets: readonly string[];
 }
 
-/** What each HTML page's web view loads first, by route: its document (relative to the start page) and title. */
-export type WebViewPages = Readonly<Record<string, { readonly url: string; readonly title: string }>>;
+interface EarlyTapOptions {
+  readonly key: string;
+  readonly startPage: string;
+  readonly opens: string;
+  readonly earlyPage: string;
+  readonly earlyFrame: string;
+  readonly earlyFrameLoaded: string;
+  readonly back: string;
+  /** Links that ask for the tapped page's code: rel, address, and what it is for a preload. */
+  readonly links: readonly (readonly [string, string, string])[];
+}
+
+type Recording = EarlyTapRecord & { asked?: boolean; opened?: Element };
 
 /**
- * The drawn start page can be tapped before the app's code has run. The page's own script
- * keeps the button tapped and asks at once for `tapCode`, the code the tapped page waits
- * for; the app takes the drawn page over as it is (the same elements), so once it has, it
- * presses that very button: a tap made early opens its page once. Where a frame can be
- * moved keeping its document, the first tile tapped also starts its page's frame loading,
- * out of sight, for the app's web view to take.
+ * The drawn page's own script. Written into the page as its source, so it uses nothing
+ * from outside itself and only what every engine the app runs in has.
  */
-export function earlyTapRecorder(tapCode: TapCode = { scripts: [], sheets: [] }, webViewPages: WebViewPages = {}): string {
-  const links = [
-    ...tapCode.scripts.map((file) => ['modulepreload', `./${file}`, '']),
-    ...tapCode.sheets.map((file) => ['preload', `./${file}`, 'style']),
-  ];
-  const fetchCode =
-    links.length === 0
-      ? ''
-      : `if(!t.asked){t.asked=1;${script(links)}.forEach(function(h){` +
-        `var l=document.createElement('link');l.rel=h[0];l.href=h[1];if(h[2])l.setAttribute('as',h[2]);l.crossOrigin='';document.head.appendChild(l)})}`;
-  const pages = Object.fromEntries(Object.entries(webViewPages).map(([route, page]) => [route, [page.url, page.title]]));
-  const startFrame =
-    Object.keys(pages).length === 0
-      ? ''
-      : `var r=b.getAttribute('${opensAttribute}'),w=${script(pages)}[r];if(w&&!t.framed&&'moveBefore' in Element.prototype){t.framed=1;` +
-        `var h=document.createElement('div');h.setAttribute('${waitingFramesAttribute}','');h.setAttribute('aria-hidden','true');h.inert=true;` +
-        `h.style.cssText=${script(webViewFrameLook.holderStyle)};var f=document.createElement('iframe');f.allow=${script(webViewFrameLook.allow)};` +
-        `f.style.cssText=${script(webViewFrameLook.style)};f.setAttribute('${earlyFrameAttribute}',r);` +
-        `f.addEventListener('load',function(){f.setAttribute('${earlyFrameLoadedAttribute}','')},{once:true});f.title=w[1];f.src=w[0];` +
-        `h.appendChild(f);document.body.appendChild(h)}`;
-  return (
-    `(function(){var t=window.${earlyTapKey}={};document.addEventListener('click',function(e){` +
-    `var b=!t.taken&&e.target&&e.target.closest&&e.target.closest('[${startPageAttribute}] button');if(!b)return;t.tapped=b;${fetchCode}${startFrame}},true)})();`
+function recordEarlyTaps(o: EarlyTapOptions): void {
+  const record: Recording = {};
+  (window as unknown as Record<string, Recording>)[o.key] = record;
+
+  const askForCode = () => {
+    if (record.asked) return;
+    record.asked = true;
+    for (const [rel, href, as] of o.links) {
+      const link = document.createElement('link');
+      link.rel = rel;
+      link.href = href;
+      if (as) link.setAttribute('as', as);
+      link.crossOrigin = '';
+      document.head.appendChild(link);
+    }
+  };
+
+  // Where a frame can move keeping its document, the page is drawn at once from the build's
+  // drawing of it, its frame loading; the app's page takes that frame when it is drawn.
+  const open = (route: string) => {
+    if (record.opened || !('moveBefore' in Element.prototype)) return;
+    const template = Array.prototype.find.call(
+      document.querySelectorAll('template[' + o.earlyPage + ']'),
+      (each: Element) => each.getAttribute(o.earlyPage) === route,
+    ) as HTMLTemplateElement | undefined;
+    const page = template && document.importNode(template.content, true).firstElementChild;
+    const frame = page && page.querySelector('iframe');
+    const slot = frame && frame.parentNode;
+    if (!page || !frame || !slot) return;
+    page.setAttribute(o.earlyPage, route);
+    frame.setAttribute(o.earlyFrame, route);
+    // Its links wait for the app, which decides where each one goes.
+    const hold = (event: Event) => {
+      const target = event.target as Element | null;
+      if (target && target.closest && target.closest('a[href]')) event.preventDefault();
+    };
+    const doc = () => {
+      try {
+        return frame.contentDocument;
+      } catch {
+        return null;
+      }
+    };
+    frame.addEventListener(
+      'load',
+      () => {
+        frame.setAttribute(o.earlyFrameLoaded, '');
+        doc()?.addEventListener('click', hold, true);
+      },
+      { once: true },
+    );
+    // Gone once its frame has left it: taken by the app's page, or dropped.
+    new MutationObserver((_records, observer) => {
+      if (frame.parentNode === slot) return;
+      observer.disconnect();
+      doc()?.removeEventListener('click', hold, true);
+      page.remove();
+      if (record.opened === page) record.opened = undefined;
+    }).observe(slot, { childList: true });
+    page.addEventListener('click', (event) => {
+      const button = (event.target as Element | null)?.closest?.('button');
+      if (record.taken || !button || button.getAttribute('aria-label') !== o.back) return;
+      // Closed before the app ran: the app starts on the start page, with nothing to press.
+      record.tapped = undefined;
+      frame.remove();
+    });
+    record.opened = page;
+    document.body.appendChild(page);
+  };
+
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target as Element | null;
+      const button = !record.taken && target && target.closest && target.closest('[' + o.startPage + '] button');
+      if (!button) return;
+      record.tapped = button;
+      askForCode();
+      const route = button.getAttribute(o.opens);
+      if (route) open(route);
+    },
+    true,
   );
 }
 
 /** A value written into the page's script as a literal that cannot end the script element. */
 const script = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/**
+ * The drawn start page can be tapped before the app's code has run. The page's own script
+ * keeps the button tapped and asks at once for `tapCode`, the code the tapped page waits
+ * for. Where a frame moves keeping its document, a tile's HTML page opens at once, drawn
+ * as the build drew it (see `earlyPageAttribute`), and the app starts on that page.
+ * Elsewhere the app takes the drawn page over as it is (the same elements), and once it
+ * has, it presses that very button: a tap made early opens its page once.
+ */
+export function earlyTapRecorder(tapCode: TapCode = { scripts: [], sheets: [] }): string {
+  const options: EarlyTapOptions = {
+    key: earlyTapKey,
+    startPage: startPageAttribute,
+    opens: opensAttribute,
+    earlyPage: earlyPageAttribute,
+    earlyFrame: earlyFrameAttribute,
+    earlyFrameLoaded: earlyFrameLoadedAttribute,
+    back: backLabel,
+    links: [
+      ...tapCode.scripts.map((file) => ['modulepreload', `./${file}`, ''] as const),
+      ...tapCode.sheets.map((file) => ['preload', `./${file}`, 'style'] as const),
+    ],
+  };
+  return `(${recordEarlyTaps.toString()})(${script(options)});`;
+}
 
 type EarlyTapWindow = Window & { [earlyTapKey]?: EarlyTapRecord };
 
@@ -66,6 +157,11 @@ export function takeEarlyTap(win: Window): Element | undefined {
   const { tapped } = record;
   record.tapped = undefined;
   return tapped;
+}
+
+/** The route of the page the drawn start page opened itself before the app ran, if one is open. */
+export function earlyOpenedRoute(doc: Document): string | undefined {
+  return doc.querySelector(`iframe[${earlyFrameAttribute}]`)?.getAttribute(earlyFrameAttribute) ?? undefined;
 }
 
 interface StartPageHandOverProps {

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigationHub } from '../navigation/navigationHub';
 import { exampleConfig } from '../test/fixtures/testApp';
 import { Navigator } from '../navigation/navigator';
@@ -74,5 +74,33 @@ describe('renderAppShell', () => {
     expect(shell.routes).toHaveLength(11);
     expect(shell.manifest.icons.map((icon) => icon.src)).toEqual(iconFiles.flatMap((file) => [file.src, file.src]));
     expect(shell.iconColours).toEqual({ background: config.theme.primaryColour, foreground: config.theme.colourScheme.onPrimary });
+  });
+
+  it("draws each page a tile opens as the app draws it over the start page, its frame loading the page's file", async () => {
+    const shell = renderAppShell(config);
+    const startPage = document.createElement('div');
+    startPage.innerHTML = shell.startPageMarkup;
+    const tileRoutes = [...startPage.querySelectorAll('[data-opens]')].map((tile) => tile.getAttribute('data-opens') ?? '');
+    expect(Object.keys(shell.earlyPages)).toEqual(tileRoutes);
+    const route = tileRoutes[4];
+    const page = config.pages.find((entry) => entry.page.route === route)!.page;
+
+    const container = document.createElement('div');
+    document.body.append(container);
+    const navigator = new Navigator(buildRouteTable(config));
+    navigator.open(config.startRoute);
+    navigator.pushNamed(route);
+    const hub = new NavigationHub({ status: async () => 'granted', request: async () => {} });
+    const root = createRoot(container);
+    await act(async () => root.render(<AppRoot config={config} navigator={navigator} services={{ hub, launcher: { canOpen: async () => false, open: async () => {} } }} />));
+    // Once the page's own code is in.
+    await vi.waitFor(() => expect(container.querySelector(`[data-route="${route}"] iframe`)).not.toBeNull());
+    const drawn = document.createElement('div');
+    drawn.innerHTML = shell.earlyPages[route];
+    const live = container.querySelector(`[data-route="${route}"] .page-frame`)!;
+    expect(structure(drawn.querySelector('.navigator-view > .route-page[aria-hidden="false"] > .page-frame')!.outerHTML)).toBe(structure(live.outerHTML));
+    expect(drawn.querySelector('iframe')?.getAttribute('src')).toBe(page.kind === 'html' ? page.htmlPath : undefined);
+    await act(async () => root.unmount());
+    container.remove();
   });
 });

@@ -119,7 +119,7 @@ test.describe('dashboard', () => {
       release();
     });
 
-    test('a tap on a drawn tile before the app is live opens that page once, with the document the tap asked for', async ({ page }) => {
+    test('a tap on a drawn tile before the app is live opens that page at once, and the app keeps it with its document', async ({ page }) => {
       const documentAsked: string[] = [];
       page.on('request', (request) => {
         if (request.url().endsWith(`${routes.page5}/index.html`)) documentAsked.push(request.url());
@@ -128,19 +128,43 @@ test.describe('dashboard', () => {
       // Not until the DOM is loaded, which waits for the module.
       await page.goto('/', { waitUntil: 'commit' });
       await page.locator('[data-start-page] button').nth(4).click();
-      await page.waitForTimeout(200);
+      // The page is on screen, its document in, while the app's code is still on its way.
+      const early = page.locator('div[data-early-page]');
+      await expect(early.locator('header h1')).toHaveText(tileTitles[4]);
+      await expect(early.frameLocator('iframe').locator('body')).not.toBeEmpty();
       await expect(page.locator('[data-start-page]')).toHaveCount(1);
-      // The page's own load started with the tap, while the app's code is still on its way.
       expect(documentAsked).toHaveLength(1);
+      await early.locator('iframe').evaluate((frame: HTMLIFrameElement) => ((frame.contentWindow as Window & { seen?: boolean }).seen = true));
       release();
+      await appLive(page);
       await expect(pageTitle(page)).toHaveText(tileTitles[4]);
+      await expect(early).toHaveCount(0);
       expect(page.url()).toContain(`#${routes.page5}`);
-      await expect(webView(page).locator('body')).not.toBeEmpty();
+      // The same document, taken over: asked for once, never loaded again.
+      const kept = await page
+        .locator('[data-route]:not([aria-hidden="true"]) iframe')
+        .evaluate((frame: HTMLIFrameElement) => (frame.contentWindow as Window & { seen?: boolean }).seen === true);
+      expect(kept).toBe(true);
       expect(documentAsked).toHaveLength(1);
       // Once: one step back is the dashboard.
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByRole('button', { name: tileTitles[4], exact: true })).toBeVisible();
       await expect.poll(() => page.url()).toContain(`#${routes.dashboard}`);
+    });
+
+    test('Back on a page opened before the app is live closes it, and the app starts on the dashboard', async ({ page }) => {
+      const release = await holdBack(page, appCode);
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.locator('[data-start-page] button').nth(4).click();
+      const early = page.locator('div[data-early-page]');
+      await expect(early.locator('header h1')).toHaveText(tileTitles[4]);
+      await early.getByRole('button', { name: 'Back' }).click();
+      await expect(early).toHaveCount(0);
+      release();
+      await appLive(page);
+      await expect.poll(() => page.url()).toContain(`#${routes.dashboard}`);
+      await expect(page.getByRole('button', { name: tileTitles[4], exact: true })).toBeVisible();
+      await expect(page.locator('[data-route]:not([aria-hidden="true"]) header')).toHaveCount(0);
     });
 
     test("the dashboard's picture is asked for under the page's address at every moment", async ({ page }) => {

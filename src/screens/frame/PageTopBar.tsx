@@ -7,6 +7,7 @@ import type { PageDefinition } from '../../config/pageDefinitions';
 import type { ActionContext, TopBarAction } from '../../config/topBarAction';
 import { argbToCss } from '../../config/theme/colour';
 import { focusLandingAttribute } from '../../toolkit/focusLanding';
+import { backLabel } from '../../startPage/startPageContract';
 import { useCanGoBack, useRoute } from '../../navigation/routeContext';
 import { useStateHolder } from '../../toolkit/useStateHolder';
 import { DrawerControllerContext } from '../drawer/drawerController';
@@ -60,7 +61,7 @@ export function PageTopBar({ page }: { page: PageDefinition }) {
           <button
             type="button"
             className="icon-button app-bar-leading"
-            aria-label="Back"
+            aria-label={backLabel}
             onClick={() => void navigator.requestBack()}
           >
             <ChromeIcon name="arrowBack" />

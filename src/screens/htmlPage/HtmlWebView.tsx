@@ -5,8 +5,7 @@ import { useHoldEntrance } from '../../navigation/routeEntrance';
 import { frameLoadFailed, frameShowsContent, serverAnswersError } from './frameChecks';
 import { interceptPageNavigations } from './pageNavigations';
 import { addsHistoryStep, WebViewHistory } from './webViewHistory';
-import { frameHasLoaded } from './webViewFrames';
-import { webViewFrameLook } from '../../startPage/startPageContract';
+import { frameHasLoaded, webViewFrameLook } from './webViewFrames';
 import './webView.css';
 
 export const errorPageAsset = 'assets/error_page.html';

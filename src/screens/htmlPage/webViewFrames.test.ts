@@ -94,10 +94,9 @@ describe('WebViewFrames', () => {
   });
 });
 
-describe("the frame the drawn start page made in a tap", () => {
+describe('the frame of the page the drawn start page opened in a tap', () => {
   function drawnFrame(route: string, loaded: boolean) {
     const holder = document.createElement('div');
-    holder.setAttribute(waitingFramesAttribute, '');
     const frame = document.createElement('iframe');
     frame.setAttribute('data-early-frame', route);
     if (loaded) frame.setAttribute('data-early-frame-loaded', '');
@@ -114,9 +113,25 @@ describe("the frame the drawn start page made in a tap", () => {
     expect(early).not.toHaveAttribute('data-early-frame');
     if (!loaded) early.dispatchEvent(new Event('load'));
     expect(frameHasLoaded(early)).toBe(true);
-    // Popped, it leaves with its page like any frame still waiting.
+    // Popped before its view took it, it leaves with its page like any frame still waiting.
     navigator.pop();
     expect(early.isConnected).toBe(false);
+  });
+
+  it('stays in the view that took it when its page is popped', () => {
+    const early = drawnFrame(html.route, true);
+    const { frames, navigator, runIdle } = setUp();
+    frames.frameFor(navigator.pushNamed(html.route).id);
+    const view = document.createElement('div');
+    document.body.append(view);
+    view.append(early);
+    navigator.pop();
+    expect(early.parentElement).toBe(view);
+    // Later frames wait in a place of their own, not where it was drawn.
+    frames.prepare();
+    runIdle();
+    expect(waiting()).toHaveLength(1);
+    expect(early.parentElement).toBe(view);
   });
 
   it("is dropped when the first push is another page's, and a later push of its page makes its own", () => {

@@ -1,13 +1,18 @@
 import type { AppConfig } from '../../config/appConfig';
 import type { NavigatorObserver, RouteEntry } from '../../navigation/navigator';
-import {
-  earlyFrameAttribute,
-  earlyFrameLoadedAttribute,
-  waitingFramesAttribute,
-  webViewFrameLook,
-} from '../../startPage/startPageContract';
+import { earlyFrameAttribute, earlyFrameLoadedAttribute } from '../../startPage/startPageContract';
 
-export { waitingFramesAttribute };
+/** Marks the unseen place where frames made in a tap wait for their page. */
+export const waitingFramesAttribute = 'data-web-view-frames';
+
+/** A web view's frame, as every frame of the app is made. */
+export const webViewFrameLook = {
+  // Before the load starts: the frame's permissions are fixed when its navigation begins.
+  allow: 'autoplay; fullscreen',
+  style: 'display: block; border: 0; width: 100%; height: 100%;',
+  /** Where a frame waits: unseen, unreachable, and as wide as the screen, so its page lays out as it will be shown. */
+  holderStyle: 'position: fixed; inset: 0; visibility: hidden; pointer-events: none; z-index: -1;',
+} as const;
 
 const loadedFrames = new WeakSet<HTMLIFrameElement>();
 
@@ -66,8 +71,10 @@ export class WebViewFrames implements NavigatorObserver {
   /** An empty frame, made while idle, for the next push. */
   private spare: HTMLIFrameElement | undefined;
   private spareAsked = false;
-  /** The frame the drawn start page made in a tap before the app ran, for the first push to take. */
+  /** The frame of the page the drawn start page opened before the app ran, for the first push to take. */
   private early: HTMLIFrameElement | null;
+  /** Where that frame was drawn, until its page's view takes it. */
+  private earlyPlace: Element | null = null;
 
   constructor(
     private readonly doc: Document,
@@ -128,13 +135,13 @@ export class WebViewFrames implements NavigatorObserver {
     const early = this.early;
     this.early = null;
     if (!early?.isConnected) return undefined;
-    // Its holder is the one later frames wait in, whether or not the frame is taken.
-    this.holder = early.parentElement ?? undefined;
     if (route === undefined || early.getAttribute(earlyFrameAttribute) !== route) {
+      // The drawn page it was opened in goes with it.
       early.remove();
       return undefined;
     }
     early.removeAttribute(earlyFrameAttribute);
+    this.earlyPlace = early.parentElement;
     if (early.hasAttribute(earlyFrameLoadedAttribute)) loadedFrames.add(early);
     else early.addEventListener('load', () => loadedFrames.add(early), { once: true });
     return early;
@@ -144,7 +151,7 @@ export class WebViewFrames implements NavigatorObserver {
     const frame = this.frames.get(entryId);
     this.frames.delete(entryId);
     // One its page has taken leaves with the page.
-    if (frame?.parentElement === this.holder) frame?.remove();
+    if (frame && (frame.parentElement === this.holder || frame.parentElement === this.earlyPlace)) frame.remove();
   }
 
   private holderElement(): HTMLElement {
