@@ -66,6 +66,13 @@ describe('injectAppShell', () => {
     expect(earlyPageTemplates({ '/a"b': '<p></p>' })).toBe('<template data-early-page="/a&quot;b"><p></p></template>');
   });
 
+  it('writes texts with a replacement pattern as they are', () => {
+    const patterned = { ...shell, title: "Save $& $' more", startPageMarkup: '<p>$&</p>' };
+    const written = injectAppShell(page, patterned);
+    expect(written).toContain("<title>Save $&amp; $' more</title>");
+    expect(written).toContain('<div id="root" data-start-page><p>$&</p></div>');
+  });
+
   it("writes the start page's element styles into the head, named for the app's style cache", () => {
     expect(html.slice(0, html.indexOf('</head>'))).toContain('<style data-emotion="css a1 g2">.css-a1{color:red}body{margin:0}</style>');
     expect(startPageStyleElement({ key: 'css', names: ['x'], css: 'a::after{content:"</style>"}' })).not.toContain('"</style>"');

@@ -46,7 +46,8 @@ export function earlyPageTemplates(pages: Readonly<Record<string, string>>): str
  * page's one script comes after the drawn page: a guard that keeps the drawn start page
  * hidden when the address opens another page (the app draws that one as soon as it runs)
  * and the recorder of a tap made before the app runs, with the drawings of the pages a
- * tile opens.
+ * tile opens (templates: parsed but not built into the page, which a script's text would
+ * cost more to parse).
  */
 export function injectAppShell(html: string, shell: AppShell, tapCode: TapCode = { scripts: [], sheets: [] }): string {
   const placeholder = '<div id="root"></div>';
@@ -62,10 +63,11 @@ export function injectAppShell(html: string, shell: AppShell, tapCode: TapCode =
     `<style>[${otherPageAttribute}] [${startPageAttribute}] { visibility: hidden; }</style>`,
   ].filter(Boolean);
   const script = otherPageGuard(shell.routes, shell.startRoute) + earlyTapRecorder(tapCode);
+  // Each given as a function: a replacement string would read "$&" in a title as a pattern.
   return html
-    .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(shell.title)}</title>`)
-    .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
-    .replace(placeholder, `<div id="root" ${startPageAttribute}>${shell.startPageMarkup}</div>`)
+    .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeText(shell.title)}</title>`)
+    .replace('</head>', () => `  ${head.join('\n    ')}\n  </head>`)
+    .replace(placeholder, () => `<div id="root" ${startPageAttribute}>${shell.startPageMarkup}</div>`)
     .replace('</body>', () => `${earlyPageTemplates(shell.earlyPages)}<script>${script}</script>\n  </body>`);
 }
 
