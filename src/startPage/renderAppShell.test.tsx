@@ -76,11 +76,15 @@ describe('renderAppShell', () => {
     expect(shell.iconColours).toEqual({ background: config.theme.primaryColour, foreground: config.theme.colourScheme.onPrimary });
   });
 
-  it("draws each page a tile opens as the app draws it over the start page, its frame loading the page's file", async () => {
+  it("draws each page a first-screen tile opens as the app draws it over the start page, its frame loading the page's file", async () => {
     const shell = renderAppShell(config);
     const startPage = document.createElement('div');
     startPage.innerHTML = shell.startPageMarkup;
-    const tileRoutes = [...startPage.querySelectorAll('[data-opens]')].map((tile) => tile.getAttribute('data-opens') ?? '');
+    // The tiles drawn with their pictures.
+    const tileRoutes = [...startPage.querySelectorAll('[data-opens]')]
+      .filter((tile) => tile.querySelector('img[src]'))
+      .map((tile) => tile.getAttribute('data-opens') ?? '');
+    expect(tileRoutes).toHaveLength(5);
     expect(Object.keys(shell.earlyPages)).toEqual(tileRoutes);
     const route = tileRoutes[4];
     const page = config.pages.find((entry) => entry.page.route === route)!.page;

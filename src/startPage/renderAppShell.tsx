@@ -15,6 +15,8 @@ import { buildRouteTable } from '../app/routeTable';
 import { muiThemeFor } from '../config/theme/muiTheme';
 import type { HtmlPageDefinition } from '../config/pageDefinitions';
 import { HtmlPageScreen } from '../screens/htmlPage/HtmlPageScreen';
+import { resolveLayout } from '../screens/dashboard/dashboardLayout';
+import { beyondFirstScreen } from '../screens/dashboard/beyondFirstScreen';
 import { manifestIcons, webManifest, type WebManifest } from './webManifest';
 
 export interface StartPageStyles {
@@ -33,7 +35,7 @@ export interface AppShell {
   readonly startPageStyles: StartPageStyles;
   readonly startRoute: string;
   readonly routes: readonly string[];
-  /** The HTML pages the start page's tiles open, by route, as their page is drawn while its document loads. */
+  /** The HTML pages the start page's first-screen tiles open, by route, as each is drawn while its document loads. */
   readonly earlyPages: Readonly<Record<string, string>>;
   readonly manifest: WebManifest;
   /** Colours of the launcher icon: the app's primary colour and the colour drawn on it. */
@@ -85,12 +87,16 @@ export function renderStartPage(config: AppConfig, cache: EmotionCache = keeping
   return { markup, styles: keptStyles(cache) };
 }
 
-/** The HTML pages the start page's tiles open, once each, in the order they are drawn. */
+/**
+ * The HTML pages the start page's first-screen tiles open, once each, in the order they are
+ * drawn: a tile further down shows no picture until the app runs, so is not tapped before.
+ */
 function tilePages(config: AppConfig): readonly HtmlPageDefinition[] {
   const start = config.pages.find((entry) => entry.page.route === config.startRoute)?.page;
   if (start?.kind !== 'dashboard') return [];
-  const routes = new Set(start.layout.map((item) => item.pageRoute));
-  const pages = config.pages.flatMap(({ page }) => (page.kind === 'html' && routes.has(page.route) ? [page] : []));
+  const items = resolveLayout(config.pages, start, () => {});
+  const offScreen = beyondFirstScreen(items, start.columnCount);
+  const pages = items.flatMap((item, index) => (item.kind === 'tile' && !offScreen[index] ? [item.page] : []));
   return [...new Map(pages.map((page) => [page.route, page])).values()];
 }
 
