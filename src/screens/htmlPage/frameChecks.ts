@@ -30,10 +30,17 @@ export function frameShowsContent(frame: HTMLIFrameElement): boolean {
   }
 }
 
-/** Whether the server answers `url` with an error; a request that fails says nothing (the document did load). */
+/** Answers to a HEAD request that say only that the server does not take it. */
+const headRefused = new Set([405, 501]);
+
+/**
+ * Whether the server answers `url` with an error; a request that fails says nothing (the
+ * document did load). Its headers alone: the document's bytes are in the frame already.
+ */
 export async function serverAnswersError(url: string, fetchUrl: typeof fetch = fetch): Promise<boolean> {
   try {
-    return !(await fetchUrl(url, { cache: 'no-store' })).ok;
+    const answer = await fetchUrl(url, { method: 'HEAD', cache: 'no-store' });
+    return !answer.ok && !headRefused.has(answer.status);
   } catch {
     return false;
   }
