@@ -65,11 +65,13 @@ function recordEarlyTaps(o: EarlyTapOptions): void {
     if (!page || !frame || !slot) return;
     page.setAttribute(o.earlyPage, route);
     frame.setAttribute(o.earlyFrame, route);
-    // Its links wait for the app, which decides where each one goes.
+    // Its links wait for the app, which decides where each one goes: from as soon as its
+    // document is there, not from its load, which waits for its pictures.
     const hold = (event: Event) => {
       const target = event.target as Element | null;
       if (target && target.closest && target.closest('a[href]')) event.preventDefault();
     };
+    let held: Document | null = null;
     const doc = () => {
       try {
         return frame.contentDocument;
@@ -77,11 +79,19 @@ function recordEarlyTaps(o: EarlyTapOptions): void {
         return null;
       }
     };
+    const holdLinks = () => {
+      if (held || frame.parentNode !== slot) return;
+      const current = doc();
+      if (current && current.URL !== 'about:blank') {
+        held = current;
+        current.addEventListener('click', hold, true);
+      } else requestAnimationFrame(holdLinks);
+    };
     frame.addEventListener(
       'load',
       () => {
         frame.setAttribute(o.earlyFrameLoaded, '');
-        doc()?.addEventListener('click', hold, true);
+        holdLinks();
       },
       { once: true },
     );
@@ -89,7 +99,7 @@ function recordEarlyTaps(o: EarlyTapOptions): void {
     new MutationObserver((_records, observer) => {
       if (frame.parentNode === slot) return;
       observer.disconnect();
-      doc()?.removeEventListener('click', hold, true);
+      held?.removeEventListener('click', hold, true);
       page.remove();
       if (record.opened === page) record.opened = undefined;
     }).observe(slot, { childList: true });
@@ -102,6 +112,7 @@ function recordEarlyTaps(o: EarlyTapOptions): void {
     });
     record.opened = page;
     document.body.appendChild(page);
+    requestAnimationFrame(holdLinks);
   };
 
   document.addEventListener(

@@ -152,6 +152,23 @@ test.describe('dashboard', () => {
       await expect.poll(() => page.url()).toContain(`#${routes.dashboard}`);
     });
 
+    test("a link tapped on a page opened before the app is live waits: the frame stays on its document", async ({ page }) => {
+      const release = await holdBack(page, appCode);
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.locator('[data-start-page] button').nth(4).click();
+      const frame = page.locator('div[data-early-page]').frameLocator('iframe');
+      await frame.locator('#link-relative').click();
+      await page.waitForTimeout(300);
+      expect(await page.locator('div[data-early-page] iframe').evaluate((element: HTMLIFrameElement) => element.contentWindow?.location.pathname)).toContain(
+        `${routes.page5}/index.html`,
+      );
+      release();
+      await appLive(page);
+      // Once the app has the page, its links are the app's to decide.
+      await webView(page).locator('#link-relative').click();
+      await expect.poll(() => page.locator('[data-route]:not([aria-hidden="true"]) iframe').evaluate((element: HTMLIFrameElement) => element.contentWindow?.location.pathname)).toContain('tips-viral.html');
+    });
+
     test('Back on a page opened before the app is live closes it, and the app starts on the dashboard', async ({ page }) => {
       const release = await holdBack(page, appCode);
       await page.goto('/', { waitUntil: 'commit' });
