@@ -6,7 +6,8 @@ import type { AppConfig, LaunchNotice } from '../config/appConfig';
 import { capacitorKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { DialogHost, DialogHostView } from '../toolkit/dialogHost';
 import { TypedPreferences } from '../toolkit/typedPreferences';
-import { runLaunchNotice } from './launchNotice';
+import { runLaunchNotice, type LaunchNoticeFacilities } from './launchNotice';
+import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 
 const notice: LaunchNotice = { title: 'Welcome', message: 'This guide works offline.', buttonLabel: 'OK' };
 const theme = createTheme({ components: { MuiDialog: { defaultProps: { transitionDuration: 0 } } } });
@@ -21,12 +22,13 @@ function installation() {
     </ThemeProvider>,
   );
   const frames: (() => void)[] = [];
-  /** One start of the app; `drawFrame` paints its first frame. */
-  const start = async (launchNotice?: LaunchNotice) => {
+  /** One start of the app; `drawFrame` paints its first frame. `dialog` gives the dialog's code. */
+  const start = async (launchNotice?: LaunchNotice, dialog?: LaunchNoticeFacilities['dialog']) => {
     await runLaunchNotice({ launchNotice } as AppConfig, {
       preferences: new TypedPreferences(store),
       dialogs,
       afterFrame: (callback) => frames.push(callback),
+      dialog,
     });
   };
   const drawFrame = () => act(() => frames.splice(0).forEach((callback) => callback()));
@@ -70,5 +72,22 @@ describe('runLaunchNotice', () => {
     app.drawFrame();
     expect(await screen.findByRole('dialog', { name: 'Welcome' })).toBeInTheDocument();
     await waitFor(() => expect(localStorage.getItem('launchNoticeShown')).toBe('true'));
+  });
+
+  it("asks for the dialog's code only at the start that shows the notice, and shows it once the code is in", async () => {
+    const app = installation();
+    const waiting: ((component: typeof LaunchNoticeDialog) => void)[] = [];
+    const code = { whenLoaded: (run: (component: typeof LaunchNoticeDialog) => void) => void waiting.push(run), prefetch: vi.fn() };
+    await app.start(notice, code);
+    expect(code.prefetch).toHaveBeenCalledTimes(1);
+    // A code on its way (or failed, for now) writes nothing and shows nothing.
+    app.drawFrame();
+    expect(localStorage.getItem('launchNoticeShown')).toBeNull();
+    act(() => waiting.splice(0).forEach((run) => run(LaunchNoticeDialog)));
+    app.drawFrame();
+    expect(await screen.findByRole('dialog', { name: 'Welcome' })).toBeInTheDocument();
+    await waitFor(() => expect(localStorage.getItem('launchNoticeShown')).toBe('true'));
+    await app.start(notice, code);
+    expect(code.prefetch).toHaveBeenCalledTimes(1);
   });
 });

@@ -127,6 +127,22 @@ const chunks: Record<string, Chunk> = {
       await expect.poll(() => stored(page, 'launchNoticeShown')).toBe('true');
     },
   },
+  "launch notice's dialog": {
+    file: 'LaunchNoticeDialog',
+    start: '/launch-notice/',
+    whileFailing: async (page) => {
+      await openTile(page, tileTitles[1]);
+      await back(page).click();
+      await onDashboard(page);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect(await stored(page, 'launchNoticeShown')).toBeNull();
+    },
+    once: async (page, comesBack) => {
+      await comesBack();
+      await expect(page.getByRole('dialog', { name: 'Selamat datang' })).toBeVisible();
+      await expect.poll(() => stored(page, 'launchNoticeShown')).toBe('true');
+    },
+  },
   'ads layer': {
     file: 'platformAdsSdk',
     before: async (context) => {
