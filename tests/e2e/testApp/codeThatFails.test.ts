@@ -25,6 +25,23 @@ interface Chunk {
   readonly once: (page: Page, comesBack: () => Promise<void>) => Promise<void>;
 }
 
+/** The notice of the launch-notice build: not shown, nor marked seen, until its code is in. */
+const launchNoticeShown: Omit<Chunk, 'file'> = {
+  start: '/launch-notice/',
+  whileFailing: async (page) => {
+    await openTile(page, tileTitles[1]);
+    await back(page).click();
+    await onDashboard(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await stored(page, 'launchNoticeShown')).toBeNull();
+  },
+  once: async (page, comesBack) => {
+    await comesBack();
+    await expect(page.getByRole('dialog', { name: 'Selamat datang' })).toBeVisible();
+    await expect.poll(() => stored(page, 'launchNoticeShown')).toBe('true');
+  },
+};
+
 const chunks: Record<string, Chunk> = {
   'HTML page': {
     file: 'HtmlPageScreen',
@@ -111,38 +128,8 @@ const chunks: Record<string, Chunk> = {
       await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
     },
   },
-  'launch notice': {
-    file: 'launchNotice',
-    start: '/launch-notice/',
-    whileFailing: async (page) => {
-      await openTile(page, tileTitles[1]);
-      await back(page).click();
-      await onDashboard(page);
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      expect(await stored(page, 'launchNoticeShown')).toBeNull();
-    },
-    once: async (page, comesBack) => {
-      await comesBack();
-      await expect(page.getByRole('dialog', { name: 'Selamat datang' })).toBeVisible();
-      await expect.poll(() => stored(page, 'launchNoticeShown')).toBe('true');
-    },
-  },
-  "launch notice's dialog": {
-    file: 'LaunchNoticeDialog',
-    start: '/launch-notice/',
-    whileFailing: async (page) => {
-      await openTile(page, tileTitles[1]);
-      await back(page).click();
-      await onDashboard(page);
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      expect(await stored(page, 'launchNoticeShown')).toBeNull();
-    },
-    once: async (page, comesBack) => {
-      await comesBack();
-      await expect(page.getByRole('dialog', { name: 'Selamat datang' })).toBeVisible();
-      await expect.poll(() => stored(page, 'launchNoticeShown')).toBe('true');
-    },
-  },
+  'launch notice': { file: 'launchNotice', ...launchNoticeShown },
+  "launch notice's dialog": { file: 'LaunchNoticeDialog', ...launchNoticeShown },
   'ads layer': {
     file: 'platformAdsSdk',
     before: async (context) => {
