@@ -72,6 +72,7 @@ function recordEarlyTaps(o: EarlyTapOptions): void {
       if (target && target.closest && target.closest('a[href]')) event.preventDefault();
     };
     let held: Document | null = null;
+    let loaded = false;
     const doc = () => {
       try {
         return frame.contentDocument;
@@ -85,12 +86,16 @@ function recordEarlyTaps(o: EarlyTapOptions): void {
       if (current && current.URL !== 'about:blank') {
         held = current;
         current.addEventListener('click', hold, true);
-      } else requestAnimationFrame(holdLinks);
+      } else if (!loaded) {
+        // Looked for until the load: a document still unreadable then is none of the app's.
+        requestAnimationFrame(holdLinks);
+      }
     };
     frame.addEventListener(
       'load',
       () => {
         frame.setAttribute(o.earlyFrameLoaded, '');
+        loaded = true;
         holdLinks();
       },
       { once: true },
