@@ -12,14 +12,17 @@ function browserWindow() {
       get length() {
         return entries.length;
       },
-      pushState: vi.fn((state: unknown) => entries.push(state)),
-      replaceState: vi.fn((state: unknown) => (entries[Math.max(0, entries.length - 1)] = state)),
+      pushState: vi.fn((state: unknown, _unused?: string, _url?: string) => entries.push(state)),
+      replaceState: vi.fn((state: unknown, _unused?: string, _url?: string) => (entries[Math.max(0, entries.length - 1)] = state)),
+      entries,
       go: vi.fn(),
     },
     addEventListener: target.addEventListener.bind(target),
     removeEventListener: target.removeEventListener.bind(target),
     setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
     clearTimeout: (timer: number) => clearTimeout(timer),
+    requestAnimationFrame: (run: () => void) => setTimeout(run, 16),
+    cancelAnimationFrame: (frame: number) => clearTimeout(frame),
     popState: (state: unknown) => target.dispatchEvent(Object.assign(new Event('popstate'), { state })),
   };
   return win;
@@ -58,5 +61,32 @@ describe('syncBrowserHistory', () => {
     expect(win.history.go).toHaveBeenCalledTimes(3);
     // Never a traversal of two entries at once, which WebKit gets wrong for frames.
     expect(win.history.go.mock.calls.flat()).not.toContain(-2);
+  });
+
+  it("takes the entry of a page just popped for the page pushed in its place, so a browser back meanwhile leaves the new page", async () => {
+    vi.useFakeTimers();
+    try {
+      const win = browserWindow();
+      const navigator = new Navigator(new Map(['/start', '/page', '/other'].map((route) => [route, () => null])));
+      navigator.open('/start');
+      syncBrowserHistory(navigator, win as unknown as Window);
+      navigator.pushNamed('/page');
+      // Back in the app: the history follows once the page below is painted.
+      navigator.pop();
+      navigator.pushNamed('/other');
+      await vi.runAllTimersAsync();
+      expect(win.history.go).not.toHaveBeenCalled();
+      expect(win.history.entries).toEqual([
+        { navDepth: 0, step: 0 },
+        { navDepth: 1, step: 0 },
+      ]);
+      expect(win.history.replaceState.mock.calls.at(-1)?.[2]).toBe('/#/other');
+      // The browser's back now is the user's, and it leaves the new page.
+      win.popState({ navDepth: 0, step: 0 });
+      await vi.runAllTimersAsync();
+      expect(navigator.stack.map((entry) => entry.name)).toEqual(['/start']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -35,6 +35,8 @@ type Operation =
       readonly then?: () => void;
       /** Ended by the frame's own move, not by a popstate of the page. */
       readonly awaitsFrame?: boolean;
+      /** Past the one entry of the page popped at this depth, which a page pushed in its place may take instead. */
+      readonly leaves?: number;
     }
   | { readonly kind: 'afterFrame' };
 
@@ -158,6 +160,15 @@ export function syncBrowserHistory(navigator: Navigator, win: Window = window): 
   const detach = navigator.onStackChange({
     push: () => {
       const depth = navigator.stack.length - 1;
+      // A page pushed where one was just popped, before the history has gone past the popped
+      // page's entry, takes that entry: the history never lags the stack by a page, so a
+      // browser back meanwhile leaves the new page instead of ending the app's own traversal.
+      const last = queue.at(-1);
+      if (last?.kind === 'move' && last.leaves === depth) {
+        queue.pop();
+        enqueue({ kind: 'write', run: () => write(depth, 0, true) });
+        return;
+      }
       enqueue({ kind: 'write', run: () => write(depth, 0) });
     },
     pop: (_entry, source) => {
@@ -171,7 +182,7 @@ export function syncBrowserHistory(navigator: Navigator, win: Window = window): 
       // address change and popstate are no part of what the user waits for.
       if (source === 'app') {
         enqueue({ kind: 'afterFrame' });
-        enqueue({ kind: 'move', go: toPlace(below, -(1 + 2 * taken)) });
+        enqueue({ kind: 'move', go: toPlace(below, -(1 + 2 * taken)), leaves: taken === 0 ? depth : undefined });
       }
     },
     history: {
