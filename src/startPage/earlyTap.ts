@@ -73,16 +73,10 @@ function recordEarlyTaps(o: EarlyTapOptions): void {
     };
     let held: Document | null = null;
     let loaded = false;
-    const doc = () => {
-      try {
-        return frame.contentDocument;
-      } catch {
-        return null;
-      }
-    };
     const holdLinks = () => {
       if (held || frame.parentNode !== slot) return;
-      const current = doc();
+      // None while the frame shows another origin's document.
+      const current = frame.contentDocument;
       if (current && current.URL !== 'about:blank') {
         held = current;
         current.addEventListener('click', hold, true);
