@@ -3,12 +3,14 @@ import { syncBrowserHistory } from './browserHistorySync';
 import { Navigator } from './navigator';
 
 /** A browser window without the Navigation API (as WebKit), whose traversals the test plays out. */
-function browserWindow() {
+function browserWindow(entries: unknown[] = []) {
   const target = new EventTarget();
-  const entries: unknown[] = [];
   const win = {
     location: { pathname: '/', search: '' },
     history: {
+      get state() {
+        return entries.at(-1) ?? null;
+      },
       get length() {
         return entries.length;
       },
@@ -85,6 +87,52 @@ describe('syncBrowserHistory', () => {
       win.popState({ navDepth: 0, step: 0 });
       await vi.runAllTimersAsync();
       expect(navigator.stack.map((entry) => entry.name)).toEqual(['/start']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reopened on a page (a reload) takes its entry again and keeps the ones below, so no back is left doing nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const win = browserWindow([{ navDepth: 0, step: 0 }, { navDepth: 1, step: 0 }]);
+      const navigator = new Navigator(new Map(['/start', '/page'].map((route) => [route, () => null])));
+      navigator.open('/start');
+      syncBrowserHistory(navigator, win as unknown as Window);
+      // The address's page is pushed as the app starts, through the hub, a moment later.
+      navigator.pushNamed('/page');
+      await vi.runAllTimersAsync();
+      expect(win.history.pushState).not.toHaveBeenCalled();
+      expect(win.history.entries).toEqual([
+        { navDepth: 0, step: 0 },
+        { navDepth: 1, step: 0 },
+      ]);
+      // Back in the app goes to the start page's own entry, the bottom one.
+      navigator.pop();
+      await vi.runAllTimersAsync();
+      expect(win.history.go.mock.calls).toEqual([[-1]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a fresh deep link', [null]],
+    ['the start page reloaded', [{ navDepth: 0, step: 0 }]],
+    ['a page reloaded after its web view went on', [{ navDepth: 0, step: 0 }, { navDepth: 1, step: 2 }]],
+  ])('%s writes the pages anew, one entry each', async (_case, seeded) => {
+    vi.useFakeTimers();
+    try {
+      const win = browserWindow([...seeded]);
+      const navigator = new Navigator(new Map(['/start', '/page'].map((route) => [route, () => null])));
+      navigator.open('/start');
+      syncBrowserHistory(navigator, win as unknown as Window);
+      navigator.pushNamed('/page');
+      await vi.runAllTimersAsync();
+      expect(win.history.entries.slice(seeded.length - 1)).toEqual([
+        { navDepth: 0, step: 0 },
+        { navDepth: 1, step: 0 },
+      ]);
     } finally {
       vi.useRealTimers();
     }

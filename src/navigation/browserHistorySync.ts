@@ -154,12 +154,37 @@ export function syncBrowserHistory(navigator: Navigator, win: Window = window): 
     pump();
   };
 
-  navigator.stack.forEach((_entry, index) => write(index, 0, index === 0));
+  // Reopened on a page's own entry (a reload): the pages below keep their entries below
+  // it, and the page, pushed as the app starts, takes it back. Entries written anew over
+  // them would leave a back that does nothing at the bottom.
+  const found = readState(win.history.state);
+  let reopened = win.history.state !== null && found.depth > 0 && found.step === 0 ? found.depth : undefined;
+  if (reopened !== undefined && navigator.stack.length - 1 <= reopened) {
+    const here = navigation?.currentEntry?.index ?? -1;
+    const entries = navigation?.entries() ?? [];
+    for (let depth = 0; depth < reopened; depth++) {
+      steps[depth] = 0;
+      keys[depth] = here >= 0 ? entries[here - (reopened - depth)]?.key : undefined;
+    }
+    if (navigator.stack.length - 1 === reopened) {
+      write(reopened, 0, true);
+      reopened = undefined;
+    }
+  } else {
+    reopened = undefined;
+    navigator.stack.forEach((_entry, index) => write(index, 0, index === 0));
+  }
 
   const depthOf = (entry: RouteEntry) => navigator.indexOf(entry.id);
   const detach = navigator.onStackChange({
     push: () => {
       const depth = navigator.stack.length - 1;
+      const reopenedAt = reopened;
+      reopened = undefined;
+      if (reopenedAt !== undefined && depth <= reopenedAt) {
+        enqueue({ kind: 'write', run: () => write(depth, 0, true) });
+        return;
+      }
       // A page pushed where one was just popped, before the history has gone past the popped
       // page's entry, takes that entry: the history never lags the stack by a page, so a
       // browser back meanwhile leaves the new page instead of ending the app's own traversal.
@@ -172,6 +197,7 @@ export function syncBrowserHistory(navigator: Navigator, win: Window = window): 
       enqueue({ kind: 'write', run: () => write(depth, 0) });
     },
     pop: (_entry, source) => {
+      reopened = undefined;
       const depth = navigator.stack.length;
       const taken = steps[depth] ?? 0;
       const below = keys[depth - 1];
@@ -205,6 +231,8 @@ export function syncBrowserHistory(navigator: Navigator, win: Window = window): 
   });
 
   const onPopState = (event: PopStateEvent) => {
+    // A back before the page is pushed again leaves the entry it would have taken.
+    reopened = undefined;
     if (waiting) {
       if (waiting.byPopState) waiting.finish();
       return;

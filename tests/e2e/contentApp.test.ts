@@ -310,6 +310,19 @@ test.describe('HTML pages and links', () => {
     await expect(page.getByRole('button', { name: tileTitles[0] })).toBeVisible();
   });
 
+  test('a reload on a page keeps the history: Back shows the dashboard, and the next back leaves the app', async ({ page }) => {
+    await page.goto('about:blank');
+    await page.goto('/');
+    await openTile(page, tileTitles[0]);
+    await page.reload();
+    await expect(pageTitle(page)).toHaveText(tileTitles[0]);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: tileTitles[0] })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth)).toBe(0);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
   test('a missing HTML file shows the error page inside the frame', async ({ page }) => {
     await page.goto('/');
     await openTile(page, tileTitles[8]);

@@ -21,6 +21,8 @@ export interface EngineDriver {
   type(css: string, text: string): Promise<void>;
   /** The browser's own back. */
   browserBack(): Promise<void>;
+  /** Loads the document again, as the browser's reload does. */
+  reload(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -216,6 +218,11 @@ class WebKitDriver implements EngineDriver {
     await this.web.navigate().back();
   }
 
+  async reload() {
+    await this.web.navigate().refresh();
+    await this.web.executeScript(instrument);
+  }
+
   async close() {
     await this.web.quit();
   }
@@ -301,6 +308,11 @@ class FirefoxDriver implements EngineDriver {
   async browserBack() {
     // A back within the app's document is no load to wait for.
     await this.page.goBack({ timeout: 2000 }).catch(() => null);
+  }
+
+  async reload() {
+    await this.page.reload();
+    await this.run(instrument);
   }
 
   close() {

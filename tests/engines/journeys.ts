@@ -209,6 +209,22 @@ export const journeys: readonly Journey[] = [
     }),
   ),
   {
+    name: "a reload on a page keeps the history: Back shows the dashboard, then the browser's back leaves the app",
+    async run(context) {
+      // A document before the app's, for the last back to land on.
+      await context.driver.open(`${context.server.origin}${page1File}`);
+      await context.start();
+      await context.openTile(0);
+      await context.driver.reload();
+      await context.showsTitle(tileTitles[0]);
+      await context.appBack();
+      await context.onDashboard();
+      await context.until(() => context.driver.run<number | undefined>('return history.state && history.state.navDepth;'), (depth) => depth === 0, 'the history should be back on the first page');
+      await context.driver.browserBack();
+      await context.until(() => context.driver.run<string>('return location.pathname;'), (path) => path === page1File, 'the back should leave the app');
+    },
+  },
+  {
     name: 'two links deep, each back takes one step and the third leaves the page',
     async run(context) {
       await context.start();
