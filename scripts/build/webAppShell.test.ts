@@ -104,7 +104,7 @@ describe('injectAppShell', () => {
 describe('earlyTapRecorder', () => {
   it('keeps the last button of the drawn page tapped, until the app takes the page over', () => {
     document.body.innerHTML = '<div id="root" data-start-page><button id="a"></button><button id="b"><img></button></div><button id="c"></button>';
-    new Function(earlyTapRecorder({ scripts: ['bundle/Page-a1.js'], sheets: ['bundle/Page-a1.css'] }))();
+    new Function(earlyTapRecorder('/start', { scripts: ['bundle/Page-a1.js'], sheets: ['bundle/Page-a1.css'] }))();
     const record = (window as unknown as Record<string, { tapped?: Element; taken?: boolean }>)[earlyTapKey];
     const click = (selector: string) => document.querySelector<HTMLElement>(selector)!.click();
     click('#a');
@@ -137,7 +137,7 @@ describe("earlyTapRecorder's early page", () => {
   const drawTiles = (moves: boolean) => {
     withMoves(moves);
     document.body.innerHTML = tiles;
-    new Function(earlyTapRecorder())();
+    new Function(earlyTapRecorder('/start'))();
   };
   afterEach(() => {
     // Its listeners stay on the document: taken, they hear nothing more.

@@ -62,7 +62,7 @@ export function injectAppShell(html: string, shell: AppShell, tapCode: TapCode =
     firstIcon ? `<link rel="apple-touch-icon" href="${escapeAttribute(firstIcon.src)}" />` : '',
     `<style>[${otherPageAttribute}] [${startPageAttribute}] { visibility: hidden; }</style>`,
   ].filter(Boolean);
-  const script = otherPageGuard(shell.routes, shell.startRoute) + earlyTapRecorder(tapCode);
+  const script = otherPageGuard(shell.routes, shell.startRoute) + earlyTapRecorder(shell.startRoute, tapCode);
   // Each given as a function: a replacement string would read "$&" in a title as a pattern.
   return html
     .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeText(shell.title)}</title>`)

@@ -40,7 +40,7 @@ function drawnRoot({ withEarlyPages = false } = {}): HTMLElement {
       document.body.append(template);
     }
   }
-  new Function(earlyTapRecorder())();
+  new Function(earlyTapRecorder(config.startRoute))();
   return root;
 }
 
@@ -99,9 +99,14 @@ it("starts on the page the drawn page opened at a tap, whose view takes that pag
     tile.click();
     const frame = document.querySelector('div[data-early-page] iframe');
     expect(frame).not.toBeNull();
-    const navigator = await startApp(root);
     const route = tile.getAttribute('data-opens')!;
+    // An entry of its own, which the app then takes for the page.
+    expect(window.location.hash).toBe(`#${route}`);
+    const entries = window.history.length;
+    const navigator = await startApp(root);
     expect(navigator.stack.map((entry) => entry.name)).toEqual([config.startRoute, route]);
+    expect(window.history.length).toBe(entries);
+    expect(window.history.state).toEqual({ navDepth: 1, step: 0 });
     await vi.waitFor(() => expect(root.querySelector(`[data-route="${route}"] iframe`)).toBe(frame));
     expect(document.querySelector('div[data-early-page]')).toBeNull();
   } finally {

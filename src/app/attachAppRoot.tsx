@@ -9,7 +9,7 @@ import { routeFromHash, syncBrowserHistory } from '../navigation/browserHistoryS
 import { appDialogHost, DialogHostView } from '../toolkit/dialogHost';
 import { Navigator, navigatorHandle, type NavigatorObserver } from '../navigation/navigator';
 import { AppRoot } from './AppRoot';
-import { earlyOpenedRoute, StartPageHandOver, takeEarlyTap } from '../startPage/earlyTap';
+import { StartPageHandOver, takeEarlyTap } from '../startPage/earlyTap';
 import { startPageAttribute } from '../startPage/startPageContract';
 import { createPageFocus } from './createPageFocus';
 import { buildRouteTable, preloadScreens } from './routeTable';
@@ -42,8 +42,8 @@ export function attachAppRoot(
   const navigator = new Navigator(buildRouteTable(config));
   navigatorHandle.current = navigator;
   navigator.addObserver(observer);
-  // The address names the page, or else the drawn page opened one itself at a tap.
-  const addressed = routeFromHash(window.location.hash) ?? earlyOpenedRoute(document);
+  // The address names the page: a reload, a deep link, or the page the drawn page opened itself at a tap.
+  const addressed = routeFromHash(window.location.hash);
   const opensAnother = openStartRoute(navigator, NavigationHub.instance, config.pages, config.startRoute, addressed);
   // An HTML page's load starts in the tap that pushes it, before the page is drawn.
   const webViewFrames = new WebViewFrames(document, htmlPagesOf(config), movesKeepingState(document), (run) => void whenIdle(run));

@@ -8,6 +8,9 @@ interface HistoryState {
   readonly step?: number;
 }
 
+/** The state of the history entry of the page at `depth` of the stack, its view not moved. */
+export const pageEntryState = (depth: number): HistoryState => ({ navDepth: depth, step: 0 });
+
 const readState = (state: unknown): { depth: number; step: number } => {
   const value = typeof state === 'object' && state !== null ? (state as HistoryState) : undefined;
   return {

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { pageEntryState } from '../navigation/browserHistorySync';
 import {
   backLabel,
   earlyFrameAttribute,
@@ -24,6 +25,9 @@ interface EarlyTapOptions {
   readonly earlyFrame: string;
   readonly earlyFrameLoaded: string;
   readonly back: string;
+  /** The history entry of the start page and the state of a page opened over it, as the app writes them. */
+  readonly startEntry: readonly [unknown, string];
+  readonly pageState: unknown;
   /** Links that ask for the tapped page's code: rel, address, and what it is for a preload. */
   readonly links: readonly (readonly [string, string, string])[];
 }
@@ -94,23 +98,38 @@ function recordEarlyTaps(o: EarlyTapOptions): void {
       },
       { once: true },
     );
+    // Closed before the app ran: the app starts on the start page, with nothing to press.
+    const close = () => {
+      record.tapped = undefined;
+      frame.remove();
+    };
+    // The browser's back (and Android's, through it) closes it as its Back does.
+    const closeOnBack = () => {
+      if (!record.taken && record.opened === page) close();
+    };
     // Gone once its frame has left it: taken by the app's page, or dropped.
     new MutationObserver((_records, observer) => {
       if (frame.parentNode === slot) return;
       observer.disconnect();
       held?.removeEventListener('click', hold, true);
+      window.removeEventListener('popstate', closeOnBack);
       page.remove();
       if (record.opened === page) record.opened = undefined;
     }).observe(slot, { childList: true });
     page.addEventListener('click', (event) => {
       const button = (event.target as Element | null)?.closest?.('button');
       if (record.taken || !button || button.getAttribute('aria-label') !== o.back) return;
-      // Closed before the app ran: the app starts on the start page, with nothing to press.
-      record.tapped = undefined;
-      frame.remove();
+      close();
+      history.back();
     });
     record.opened = page;
     document.body.appendChild(page);
+    // An entry of its own above the start page's, as the app writes them: the app then starts
+    // on it as on a reload.
+    const address = location.pathname + location.search + '#';
+    history.replaceState(o.startEntry[0], '', address + o.startEntry[1]);
+    history.pushState(o.pageState, '', address + route);
+    window.addEventListener('popstate', closeOnBack);
     requestAnimationFrame(holdLinks);
   };
 
@@ -140,7 +159,7 @@ const script = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c'
  * Elsewhere the app takes the drawn page over as it is (the same elements), and once it
  * has, it presses that very button: a tap made early opens its page once.
  */
-export function earlyTapRecorder(tapCode: TapCode = { scripts: [], sheets: [] }): string {
+export function earlyTapRecorder(startRoute: string, tapCode: TapCode = { scripts: [], sheets: [] }): string {
   const options: EarlyTapOptions = {
     key: earlyTapKey,
     startPage: startPageAttribute,
@@ -149,6 +168,8 @@ export function earlyTapRecorder(tapCode: TapCode = { scripts: [], sheets: [] })
     earlyFrame: earlyFrameAttribute,
     earlyFrameLoaded: earlyFrameLoadedAttribute,
     back: backLabel,
+    startEntry: [pageEntryState(0), startRoute],
+    pageState: pageEntryState(1),
     links: [
       ...tapCode.scripts.map((file) => ['modulepreload', `./${file}`, ''] as const),
       ...tapCode.sheets.map((file) => ['preload', `./${file}`, 'style'] as const),
@@ -167,11 +188,6 @@ export function takeEarlyTap(win: Window): Element | undefined {
   const { tapped } = record;
   record.tapped = undefined;
   return tapped;
-}
-
-/** The route of the page the drawn start page opened itself before the app ran, if one is open. */
-export function earlyOpenedRoute(doc: Document): string | undefined {
-  return doc.querySelector(`iframe[${earlyFrameAttribute}]`)?.getAttribute(earlyFrameAttribute) ?? undefined;
 }
 
 interface StartPageHandOverProps {

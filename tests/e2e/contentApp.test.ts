@@ -124,6 +124,7 @@ test.describe('dashboard', () => {
       page.on('request', (request) => {
         if (request.url().endsWith(`${routes.page5}/index.html`)) documentAsked.push(request.url());
       });
+      await page.goto('about:blank');
       const release = await holdBack(page, appCode);
       // Not until the DOM is loaded, which waits for the module.
       await page.goto('/', { waitUntil: 'commit' });
@@ -146,10 +147,13 @@ test.describe('dashboard', () => {
         .evaluate((frame: HTMLIFrameElement) => (frame.contentWindow as Window & { seen?: boolean }).seen === true);
       expect(kept).toBe(true);
       expect(documentAsked).toHaveLength(1);
-      // Once: one step back is the dashboard.
+      // Once: one step back is the dashboard, and the next leaves the app.
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByRole('button', { name: tileTitles[4], exact: true })).toBeVisible();
       await expect.poll(() => page.url()).toContain(`#${routes.dashboard}`);
+      await expect.poll(() => page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth)).toBe(0);
+      await page.goBack();
+      await expect.poll(() => page.url()).toBe('about:blank');
     });
 
     test("a link tapped on a page opened before the app is live waits: the frame stays on its document", async ({ page }) => {
@@ -169,20 +173,31 @@ test.describe('dashboard', () => {
       await expect.poll(() => page.locator('[data-route]:not([aria-hidden="true"]) iframe').evaluate((element: HTMLIFrameElement) => element.contentWindow?.location.pathname)).toContain('tips-viral.html');
     });
 
-    test('Back on a page opened before the app is live closes it, and the app starts on the dashboard', async ({ page }) => {
-      const release = await holdBack(page, appCode);
-      await page.goto('/', { waitUntil: 'commit' });
-      await page.locator('[data-start-page] button').nth(4).click();
-      const early = page.locator('div[data-early-page]');
-      await expect(early.locator('header h1')).toHaveText(tileTitles[4]);
-      await early.getByRole('button', { name: 'Back' }).click();
-      await expect(early).toHaveCount(0);
-      release();
-      await appLive(page);
-      await expect.poll(() => page.url()).toContain(`#${routes.dashboard}`);
-      await expect(page.getByRole('button', { name: tileTitles[4], exact: true })).toBeVisible();
-      await expect(page.locator('[data-route]:not([aria-hidden="true"]) header')).toHaveCount(0);
-    });
+    const backs = [
+      ["its Back", (page: Page) => page.locator('div[data-early-page]').getByRole('button', { name: 'Back' }).click()],
+      ["the browser's back", (page: Page) => page.goBack({ waitUntil: 'commit' })],
+    ] as const;
+    for (const [label, back] of backs) {
+      test(`${label} on a page opened before the app is live closes it, and the app starts on the dashboard`, async ({ page }) => {
+        await page.goto('about:blank');
+        const release = await holdBack(page, appCode);
+        await page.goto('/', { waitUntil: 'commit' });
+        await page.locator('[data-start-page] button').nth(4).click();
+        const early = page.locator('div[data-early-page]');
+        await expect(early.locator('header h1')).toHaveText(tileTitles[4]);
+        expect(page.url()).toContain(`#${routes.page5}`);
+        await back(page);
+        await expect(early).toHaveCount(0);
+        release();
+        await appLive(page);
+        await expect.poll(() => page.url()).toContain(`#${routes.dashboard}`);
+        await expect(page.getByRole('button', { name: tileTitles[4], exact: true })).toBeVisible();
+        await expect(page.locator('[data-route]:not([aria-hidden="true"]) header')).toHaveCount(0);
+        // The page's entry is gone with it: the next back leaves the app.
+        await page.goBack();
+        await expect.poll(() => page.url()).toBe('about:blank');
+      });
+    }
 
     test("the dashboard's picture is asked for under the page's address at every moment", async ({ page }) => {
       const asked: string[] = [];
