@@ -23,8 +23,11 @@ export interface AppServices {
   readonly afterPageBuild?: () => void;
   /** Moves keyboard focus with the pages; frames hand it their root. */
   readonly pageFocus?: Pick<PageFocus, 'register'>;
-  /** Frames of HTML pages made in the tap that opened them, for their web views to take. */
-  readonly webViewFrames?: { frameFor(entryId: number): HTMLIFrameElement | undefined };
+  /**
+   * Frames of HTML pages made in the tap that opened them, for their web views to take; a
+   * page whose code did not arrive sets its frame aside.
+   */
+  readonly webViewFrames?: { frameFor(entryId: number): HTMLIFrameElement | undefined; setAside(entryId: number): void };
   /** Where the HTML pages' web views take the addresses of loads the platform stopped in their frames. */
   readonly shownWebViews?: { register(navigator: Navigator, entry: RouteEntry, open: (url: string) => void): () => void };
   /** Whether the consent platform asks for a "Privacy choices" entry (its state), and the form it opens. */

@@ -118,8 +118,9 @@ function recordEarlyTaps(o: EarlyTapOptions): void {
     }).observe(slot, { childList: true });
     page.addEventListener('click', (event) => {
       const button = (event.target as Element | null)?.closest?.('button');
-      if (record.taken || !button || button.getAttribute('aria-label') !== o.back) return;
-      close();
+      if (!button || button.getAttribute('aria-label') !== o.back) return;
+      // Once the app runs, the page is its own: the history's back is its back path.
+      if (!record.taken) close();
       history.back();
     });
     record.opened = page;

@@ -199,6 +199,28 @@ test.describe('dashboard', () => {
       });
     }
 
+    test("a page opened before the app is live whose code cannot be had shows the app's notice, then its document once the code is in", async ({ page }) => {
+      const screenCode = (url: URL) => /\/bundle\/HtmlPageScreen-[^/]+\.js$/.test(url.pathname);
+      await page.route(screenCode, (route) => route.abort());
+      const release = await holdBack(page, appCode);
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.locator('[data-start-page] button').nth(4).click();
+      const early = page.locator('div[data-early-page]');
+      await expect(early.frameLocator('iframe').locator('h1').first()).toBeVisible();
+      await early.locator('iframe').evaluate((frame: HTMLIFrameElement) => ((frame.contentWindow as Window & { seen?: boolean }).seen = true));
+      release();
+      await appLive(page);
+      const top = page.locator('[data-route]:not([aria-hidden="true"])');
+      await expect(top.getByRole('alert').filter({ hasText: 'The page could not open' })).toBeVisible();
+      await expect(early).toHaveCount(0);
+      await page.unroute(screenCode);
+      await top.getByRole('button', { name: 'Try again' }).click();
+      await expect(webView(page).locator('h1').first()).toBeVisible();
+      // The document opened at the tap, kept out of sight meanwhile.
+      const kept = await top.locator('iframe').evaluate((frame: HTMLIFrameElement) => (frame.contentWindow as Window & { seen?: boolean }).seen === true);
+      expect(kept).toBe(true);
+    });
+
     test("the dashboard's picture is asked for under the page's address at every moment", async ({ page }) => {
       const asked: string[] = [];
       page.on('request', (request) => {

@@ -1,6 +1,7 @@
-import { createElement, useMemo, type ComponentType } from 'react';
+import { createElement, useContext, useEffect, useMemo, type ComponentType } from 'react';
 import type { PageDefinition } from '../../config/pageDefinitions';
 import { AppServicesContext, useAppServices } from '../../navigation/appContext';
+import { RouteContext } from '../../navigation/routeContext';
 import type { CodeOnDemand } from '../../toolkit/codeOnDemand';
 import { useCodeOnDemand } from '../../toolkit/useCodeOnDemand';
 import { PageFrame } from './PageFrame';
@@ -23,6 +24,10 @@ export function ScreenOnDemand<P extends { readonly page: PageDefinition }>({ co
   // Focus waits for the screen: a frame that stands in for it only while the code comes would
   // take it and then, replaced, drop it. The notice of a failure takes it.
   const standIn = useMemo(() => ({ ...services, pageFocus: undefined }), [services]);
+  const entryId = useContext(RouteContext)?.entry.id;
+  useEffect(() => {
+    if (status === 'failed' && entryId !== undefined) services.webViewFrames?.setAside(entryId);
+  }, [status, entryId, services]);
   if (Screen) return createElement(Screen, props);
   return (
     <AppServicesContext.Provider value={status === 'failed' ? services : standIn}>

@@ -130,6 +130,18 @@ export class WebViewFrames implements NavigatorObserver {
     return this.frames.get(entryId);
   }
 
+  /**
+   * The page of `entryId` draws no view for now (its code did not arrive): its frame, still
+   * in the drawing the start page opened it in, waits out of sight with its document, as a
+   * pushed page's frame does, so that the drawing goes and the page's own notice shows.
+   */
+  setAside(entryId: number): void {
+    const frame = this.frames.get(entryId);
+    if (!frame || !this.earlyPlace || frame.parentElement !== this.earlyPlace) return;
+    this.earlyPlace = null;
+    this.holderElement().moveBefore(frame, null);
+  }
+
   /** The early frame for the first page pushed, when it is that frame's page; any other is dropped. */
   private takeEarlyFrame(route: string | undefined): HTMLIFrameElement | undefined {
     const early = this.early;
