@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AppShell } from '../../src/startPage/renderAppShell';
 import { earlyTapKey } from '../../src/startPage/startPageContract';
 import { earlyTapRecorder } from '../../src/startPage/earlyTap';
-import { earlyPageTemplates, injectAppShell, inlineStyleSheets, otherPageGuard, startPageStyleElement } from './webAppShell';
+import { earlyPageDrawings, injectAppShell, inlineStyleSheets, otherPageGuard, startPageStyleElement } from './webAppShell';
 
 /** A page a tile opens, as the build draws it: its layer, its Back button and its frame. */
 const earlyPage = (title: string, src: string) =>
@@ -61,9 +61,16 @@ describe('injectAppShell', () => {
     expect(html.match(/<script>/g)).toHaveLength(1);
   });
 
-  it('writes the drawing of each page a tile opens as a template, before the script that shows it', () => {
-    expect(html).toContain(`<template data-early-page="/custompage_1">${shell.earlyPages['/custompage_1']}</template><script>`);
-    expect(earlyPageTemplates({ '/a"b': '<p></p>' })).toBe('<template data-early-page="/a&quot;b"><p></p></template>');
+  it('writes the drawing of each page a tile opens as unbuilt text, before the script that shows it', () => {
+    expect(html).toContain(`<script type="text/html" data-early-page="/custompage_1">${shell.earlyPages['/custompage_1']}</script><script>`);
+    expect(earlyPageDrawings({ '/a"b': '<p></p>' })).toBe('<script type="text/html" data-early-page="/a&quot;b"><p></p></script>');
+    expect(() => earlyPageDrawings({ '/p': '<p>a</p><SCRIPT>x</SCRIPT>' })).toThrow('The drawing of /p holds a script element');
+  });
+
+  it('keeps the styles the first paint does without unapplied, for the app to add', () => {
+    const later = injectAppShell(page, shell, undefined, '@font-face{font-family:B}</style>');
+    expect(later).toContain('<template data-later-styles><style>@font-face{font-family:B}<\\/style></style></template><script>');
+    expect(html).not.toContain('data-later-styles');
   });
 
   it('writes texts with a replacement pattern as they are', () => {
@@ -125,7 +132,7 @@ describe('earlyTapRecorder', () => {
 describe("earlyTapRecorder's early page", () => {
   const tiles =
     '<div id="root" data-start-page><button id="about" data-opens="/about"></button><button id="p1" data-opens="/p1"></button></div>' +
-    earlyPageTemplates({ '/p1': earlyPage('Page one', 'downloaded_assets/p1/index.html') });
+    earlyPageDrawings({ '/p1': earlyPage('Page one', 'downloaded_assets/p1/index.html') });
   const shown = () => [...document.querySelectorAll<HTMLElement>('div[data-early-page]')];
   const record = () => (window as unknown as Record<string, { tapped?: Element; taken?: boolean }>)[earlyTapKey];
   const withMoves = (moves: boolean) => {
@@ -202,9 +209,18 @@ describe('inlineStyleSheets', () => {
   it('writes a sheet of the bundle into the page in place of its link, its font addresses made relative to the page', () => {
     const page = '<head><link rel="stylesheet" crossorigin href="./bundle/index-a1.css"><link rel="stylesheet" href="./elsewhere.css"></head>';
     const css = '@font-face{src:url(./roboto.woff2)format("woff2"),url("./x.woff")}';
-    expect(inlineStyleSheets(page, [{ fileName: 'bundle/index-a1.css', css }])).toBe(
+    expect(inlineStyleSheets(page, [{ fileName: 'bundle/index-a1.css', css }]).html).toBe(
       '<head><style>@font-face{src:url(./bundle/roboto.woff2)format("woff2"),url("./bundle/x.woff")}</style><link rel="stylesheet" href="./elsewhere.css"></head>',
     );
+  });
+
+  it("keeps out of the page the font faces for none of the drawn page's characters, and gives them back apart", () => {
+    const page = '<head><link rel="stylesheet" crossorigin href="./bundle/index-a1.css"></head>';
+    const css = '@font-face{font-family:A;unicode-range:U+0-FF}@font-face{font-family:B;unicode-range:U+400-45F}.a{color:red}';
+    expect(inlineStyleSheets(page, [{ fileName: 'bundle/index-a1.css', css }], 'Menu')).toEqual({
+      html: '<head><style>@font-face{font-family:A;unicode-range:U+0-FF}.a{color:red}</style></head>',
+      laterStyles: '@font-face{font-family:B;unicode-range:U+400-45F}',
+    });
   });
 
   it('refuses a sheet the page does not link as the bundler links it', () => {

@@ -1,9 +1,10 @@
 import { resolve } from 'node:path';
-import { runnerImport, type Plugin, type Rollup } from 'vite';
+import { minifySync, runnerImport, type Plugin, type Rollup } from 'vite';
 import { earlyTapRecorder, type TapCode } from '../../src/startPage/earlyTap.ts';
 import type { AppShell, StartPageStyles } from '../../src/startPage/renderAppShell';
-import { earlyPageAttribute, otherPageAttribute, startPageAttribute } from '../../src/startPage/startPageContract.ts';
+import { earlyPageAttribute, laterStylesAttribute, otherPageAttribute, startPageAttribute } from '../../src/startPage/startPageContract.ts';
 import { drawAppIcon, iconPicture } from './appIcon.mjs';
+import { drawnText, splitFontFaces } from './splitFontFaces.ts';
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;');
@@ -32,11 +33,31 @@ export function otherPageGuard(routes: readonly string[], startRoute: string): s
   );
 }
 
-/** The build's drawings of the pages a tile opens, unrendered, for the drawn page's own script to show. */
-export function earlyPageTemplates(pages: Readonly<Record<string, string>>): string {
+/**
+ * The build's drawings of the pages a tile opens, for the drawn page's own script to show:
+ * as text the parser keeps without building it (cheaper to the first paint than a template,
+ * whose content is built), read into elements only at the tap.
+ */
+export function earlyPageDrawings(pages: Readonly<Record<string, string>>): string {
   return Object.entries(pages)
-    .map(([route, markup]) => `<template ${earlyPageAttribute}="${escapeAttribute(route)}">${markup}</template>`)
+    .map(([route, markup]) => {
+      if (/<\/?script/i.test(markup)) throw new Error(`The drawing of ${route} holds a script element, which would end the text it is kept in`);
+      return `<script type="text/html" ${earlyPageAttribute}="${escapeAttribute(route)}">${markup}</script>`;
+    })
     .join('');
+}
+
+/** The page's own script as the bundle's code is shipped: minified, which the first paint parses. */
+function minifiedScript(source: string): string {
+  const { code, errors } = minifySync('start-page.js', source);
+  if (errors.length > 0) throw new Error(`The start page's script does not minify: ${errors[0].message}`);
+  if (/<\/script/i.test(code)) throw new Error("The start page's script would end its element early");
+  return code;
+}
+
+/** Styles the first paint does without, unapplied, for the app to add once that paint is done. */
+export function laterStylesTemplate(css: string): string {
+  return css ? `<template ${laterStylesAttribute}><style>${styleText(css)}</style></template>` : '';
 }
 
 /**
@@ -46,10 +67,9 @@ export function earlyPageTemplates(pages: Readonly<Record<string, string>>): str
  * page's one script comes after the drawn page: a guard that keeps the drawn start page
  * hidden when the address opens another page (the app draws that one as soon as it runs)
  * and the recorder of a tap made before the app runs, with the drawings of the pages a
- * tile opens (templates: parsed but not built into the page, which a script's text would
- * cost more to parse).
+ * tile opens and the styles the first paint does without.
  */
-export function injectAppShell(html: string, shell: AppShell, tapCode: TapCode = { scripts: [], sheets: [] }): string {
+export function injectAppShell(html: string, shell: AppShell, tapCode: TapCode = { scripts: [], sheets: [] }, laterStyles = ''): string {
   const placeholder = '<div id="root"></div>';
   if (!html.includes(placeholder)) throw new Error(`index.html has no empty ${placeholder} to draw the start page into`);
   if (!html.includes('</body>')) throw new Error('index.html has no </body> to write the start script before');
@@ -62,13 +82,13 @@ export function injectAppShell(html: string, shell: AppShell, tapCode: TapCode =
     firstIcon ? `<link rel="apple-touch-icon" href="${escapeAttribute(firstIcon.src)}" />` : '',
     `<style>[${otherPageAttribute}] [${startPageAttribute}] { visibility: hidden; }</style>`,
   ].filter(Boolean);
-  const script = otherPageGuard(shell.routes, shell.startRoute) + earlyTapRecorder(shell.startRoute, tapCode);
+  const script = minifiedScript(otherPageGuard(shell.routes, shell.startRoute) + earlyTapRecorder(shell.startRoute, tapCode));
   // Each given as a function: a replacement string would read "$&" in a title as a pattern.
   return html
     .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeText(shell.title)}</title>`)
     .replace('</head>', () => `  ${head.join('\n    ')}\n  </head>`)
     .replace(placeholder, () => `<div id="root" ${startPageAttribute}>${shell.startPageMarkup}</div>`)
-    .replace('</body>', () => `${earlyPageTemplates(shell.earlyPages)}<script>${script}</script>\n  </body>`);
+    .replace('</body>', () => `${earlyPageDrawings(shell.earlyPages)}${laterStylesTemplate(laterStyles)}<script>${script}</script>\n  </body>`);
 }
 
 /**
@@ -77,16 +97,24 @@ export function injectAppShell(html: string, shell: AppShell, tapCode: TapCode =
  * entry imports; the link the bundler wrote for each gives way to the sheet's text, with its
  * relative addresses (fonts) made relative to the page.
  */
-export function inlineStyleSheets(html: string, sheets: readonly { readonly fileName: string; readonly css: string }[]): string {
+export function inlineStyleSheets(
+  html: string,
+  sheets: readonly { readonly fileName: string; readonly css: string }[],
+  /** What the drawn page shows: the font faces for none of it are given back apart, not written in. */
+  shown?: string,
+): { readonly html: string; readonly laterStyles: string } {
   let page = html;
+  let laterStyles = '';
   for (const { fileName, css } of sheets) {
     const link = `<link rel="stylesheet" crossorigin href="./${fileName}">`;
     if (!page.includes(link)) throw new Error(`index.html does not link the sheet ${fileName} as expected`);
     const folder = fileName.slice(0, fileName.lastIndexOf('/') + 1);
     const rebased = css.replace(/url\((["']?)\.\/(?!\/)/g, (_match, quote: string) => `url(${quote}./${folder}`);
-    page = page.replace(link, () => `<style>${styleText(rebased)}</style>`);
+    const { now, later } = shown === undefined ? { now: rebased, later: '' } : splitFontFaces(rebased, shown);
+    laterStyles += later;
+    page = page.replace(link, () => `<style>${styleText(now)}</style>`);
   }
-  return page;
+  return { html: page, laterStyles };
 }
 
 /**
@@ -169,7 +197,9 @@ export function webAppShell(options: {
             return { fileName, css: asset?.type === 'asset' ? String(asset.source) : '' };
           });
         const files = (modules: readonly string[] = []) => chunkFiles(bundle, modules.map((module) => resolve(root, module)));
-        return injectAppShell(inlineStyleSheets(html, sheets), shell, files(options.tapWaitsFor));
+        const shown = drawnText([shell.startPageMarkup, ...Object.values(shell.earlyPages)].join(''));
+        const inlined = inlineStyleSheets(html, sheets, shown);
+        return injectAppShell(inlined.html, shell, files(options.tapWaitsFor), inlined.laterStyles);
       },
     },
     async generateBundle() {

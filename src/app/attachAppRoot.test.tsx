@@ -34,10 +34,11 @@ function drawnRoot({ withEarlyPages = false } = {}): HTMLElement {
   document.body.append(root);
   if (withEarlyPages) {
     for (const [route, markup] of Object.entries(renderAppShell(config).earlyPages)) {
-      const template = document.createElement('template');
-      template.setAttribute('data-early-page', route);
-      template.innerHTML = markup;
-      document.body.append(template);
+      const drawing = document.createElement('script');
+      drawing.type = 'text/html';
+      drawing.setAttribute('data-early-page', route);
+      drawing.text = markup;
+      document.body.append(drawing);
     }
   }
   new Function(earlyTapRecorder(config.startRoute))();

@@ -10,6 +10,7 @@ import { appDialogHost, DialogHostView } from '../toolkit/dialogHost';
 import { Navigator, navigatorHandle, type NavigatorObserver } from '../navigation/navigator';
 import { AppRoot } from './AppRoot';
 import { StartPageHandOver, takeEarlyTap } from '../startPage/earlyTap';
+import { addLaterStyles } from '../startPage/laterStyles';
 import { startPageAttribute } from '../startPage/startPageContract';
 import { createPageFocus } from './createPageFocus';
 import { buildRouteTable, preloadScreens } from './routeTable';
@@ -101,6 +102,8 @@ export function attachAppRoot(
   );
   if (takeOver) hydrateRoot(container, app);
   else createRoot(container).render(app);
+  // Before any text of the app's own can need them.
+  afterNextFrame(() => addLaterStyles(document));
   // The other pages' code, once the first page is on screen; a failed fetch is tried again on use.
   const screensLoaded = new Promise<void>((resolve) => afterNextFrame(() => void preloadScreens(config).then(resolve, () => {})));
   // Then, while the app is idle, the first HTML page's frame is made, and one page is drawn

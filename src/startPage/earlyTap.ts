@@ -59,11 +59,13 @@ function recordEarlyTaps(o: EarlyTapOptions): void {
   // drawing of it, its frame loading; the app's page takes that frame when it is drawn.
   const open = (route: string) => {
     if (record.opened || !('moveBefore' in Element.prototype)) return;
-    const template = Array.prototype.find.call(
-      document.querySelectorAll('template[' + o.earlyPage + ']'),
+    const drawing = Array.prototype.find.call(
+      document.querySelectorAll('script[' + o.earlyPage + ']'),
       (each: Element) => each.getAttribute(o.earlyPage) === route,
-    ) as HTMLTemplateElement | undefined;
-    const page = template && document.importNode(template.content, true).firstElementChild;
+    ) as HTMLScriptElement | undefined;
+    const template = document.createElement('template');
+    template.innerHTML = drawing ? drawing.text : '';
+    const page = document.importNode(template.content, true).firstElementChild;
     const frame = page && page.querySelector('iframe');
     const slot = frame && frame.parentNode;
     if (!page || !frame || !slot) return;

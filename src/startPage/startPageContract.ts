@@ -16,10 +16,13 @@ export const routeAttribute = 'data-route';
 export const opensAttribute = 'data-opens';
 
 /**
- * On the build's drawing of an HTML page a tile opens (a template, by route), and on that
+ * On the build's drawing of an HTML page a tile opens (kept as text, by route), and on that
  * drawing once the drawn start page has opened it itself, before the app ran.
  */
 export const earlyPageAttribute = 'data-early-page';
+
+/** On the template of the styles the first paint does without (font faces for text it does not show), which the app adds. */
+export const laterStylesAttribute = 'data-later-styles';
 
 /** The label of a page's Back button, by which the drawn page knows it. */
 export const backLabel = 'Back';

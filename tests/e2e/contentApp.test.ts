@@ -221,6 +221,18 @@ test.describe('dashboard', () => {
       expect(kept).toBe(true);
     });
 
+    test('the head declares only the font faces the drawn page shows; the app adds the others once it runs', async ({ page }) => {
+      const release = await holdBack(page, appCode);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.locator('[data-start-page] button').first()).toBeVisible();
+      const cyrillic = () => page.evaluate(() => [...document.fonts].some((face) => face.unicodeRange.includes('U+400-45F')));
+      expect(await cyrillic()).toBe(false);
+      expect(await page.evaluate(() => [...document.fonts].some((face) => face.family.includes('Lato')))).toBe(true);
+      release();
+      await appLive(page);
+      await expect.poll(cyrillic).toBe(true);
+    });
+
     test("the dashboard's picture is asked for under the page's address at every moment", async ({ page }) => {
       const asked: string[] = [];
       page.on('request', (request) => {
