@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { syncBrowserHistory } from './browserHistorySync';
 import { Navigator } from './navigator';
 
@@ -30,7 +30,16 @@ function browserWindow(entries: unknown[] = []) {
   return win;
 }
 
+/** The history of the start page with one page over it, as the app writes it. */
+const startAndPage = [
+  { navDepth: 0, step: 0 },
+  { navDepth: 1, step: 0 },
+];
+
 describe('syncBrowserHistory', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it("steps the web view back one entry at a time: the page's own entry, then the frame's, each ended by what it changes", () => {
     const win = browserWindow();
     const navigator = new Navigator(new Map(['/start', '/page'].map((route) => [route, () => null])));
@@ -66,54 +75,38 @@ describe('syncBrowserHistory', () => {
   });
 
   it("takes the entry of a page just popped for the page pushed in its place, so a browser back meanwhile leaves the new page", async () => {
-    vi.useFakeTimers();
-    try {
-      const win = browserWindow();
-      const navigator = new Navigator(new Map(['/start', '/page', '/other'].map((route) => [route, () => null])));
-      navigator.open('/start');
-      syncBrowserHistory(navigator, win as unknown as Window);
-      navigator.pushNamed('/page');
-      // Back in the app: the history follows once the page below is painted.
-      navigator.pop();
-      navigator.pushNamed('/other');
-      await vi.runAllTimersAsync();
-      expect(win.history.go).not.toHaveBeenCalled();
-      expect(win.history.entries).toEqual([
-        { navDepth: 0, step: 0 },
-        { navDepth: 1, step: 0 },
-      ]);
-      expect(win.history.replaceState.mock.calls.at(-1)?.[2]).toBe('/#/other');
-      // The browser's back now is the user's, and it leaves the new page.
-      win.popState({ navDepth: 0, step: 0 });
-      await vi.runAllTimersAsync();
-      expect(navigator.stack.map((entry) => entry.name)).toEqual(['/start']);
-    } finally {
-      vi.useRealTimers();
-    }
+    const win = browserWindow();
+    const navigator = new Navigator(new Map(['/start', '/page', '/other'].map((route) => [route, () => null])));
+    navigator.open('/start');
+    syncBrowserHistory(navigator, win as unknown as Window);
+    navigator.pushNamed('/page');
+    // Back in the app: the history follows once the page below is painted.
+    navigator.pop();
+    navigator.pushNamed('/other');
+    await vi.runAllTimersAsync();
+    expect(win.history.go).not.toHaveBeenCalled();
+    expect(win.history.entries).toEqual(startAndPage);
+    expect(win.history.replaceState.mock.calls.at(-1)?.[2]).toBe('/#/other');
+    // The browser's back now is the user's, and it leaves the new page.
+    win.popState({ navDepth: 0, step: 0 });
+    await vi.runAllTimersAsync();
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/start']);
   });
 
   it('reopened on a page (a reload) takes its entry again and keeps the ones below, so no back is left doing nothing', async () => {
-    vi.useFakeTimers();
-    try {
-      const win = browserWindow([{ navDepth: 0, step: 0 }, { navDepth: 1, step: 0 }]);
-      const navigator = new Navigator(new Map(['/start', '/page'].map((route) => [route, () => null])));
-      navigator.open('/start');
-      syncBrowserHistory(navigator, win as unknown as Window);
-      // The address's page is pushed as the app starts, through the hub, a moment later.
-      navigator.pushNamed('/page');
-      await vi.runAllTimersAsync();
-      expect(win.history.pushState).not.toHaveBeenCalled();
-      expect(win.history.entries).toEqual([
-        { navDepth: 0, step: 0 },
-        { navDepth: 1, step: 0 },
-      ]);
-      // Back in the app goes to the start page's own entry, the bottom one.
-      navigator.pop();
-      await vi.runAllTimersAsync();
-      expect(win.history.go.mock.calls).toEqual([[-1]]);
-    } finally {
-      vi.useRealTimers();
-    }
+    const win = browserWindow([{ navDepth: 0, step: 0 }, { navDepth: 1, step: 0 }]);
+    const navigator = new Navigator(new Map(['/start', '/page'].map((route) => [route, () => null])));
+    navigator.open('/start');
+    syncBrowserHistory(navigator, win as unknown as Window);
+    // The address's page is pushed as the app starts, through the hub, a moment later.
+    navigator.pushNamed('/page');
+    await vi.runAllTimersAsync();
+    expect(win.history.pushState).not.toHaveBeenCalled();
+    expect(win.history.entries).toEqual(startAndPage);
+    // Back in the app goes to the start page's own entry, the bottom one.
+    navigator.pop();
+    await vi.runAllTimersAsync();
+    expect(win.history.go.mock.calls).toEqual([[-1]]);
   });
 
   it.each([
@@ -121,20 +114,12 @@ describe('syncBrowserHistory', () => {
     ['the start page reloaded', [{ navDepth: 0, step: 0 }]],
     ['a page reloaded after its web view went on', [{ navDepth: 0, step: 0 }, { navDepth: 1, step: 2 }]],
   ])('%s writes the pages anew, one entry each', async (_case, seeded) => {
-    vi.useFakeTimers();
-    try {
-      const win = browserWindow([...seeded]);
-      const navigator = new Navigator(new Map(['/start', '/page'].map((route) => [route, () => null])));
-      navigator.open('/start');
-      syncBrowserHistory(navigator, win as unknown as Window);
-      navigator.pushNamed('/page');
-      await vi.runAllTimersAsync();
-      expect(win.history.entries.slice(seeded.length - 1)).toEqual([
-        { navDepth: 0, step: 0 },
-        { navDepth: 1, step: 0 },
-      ]);
-    } finally {
-      vi.useRealTimers();
-    }
+    const win = browserWindow([...seeded]);
+    const navigator = new Navigator(new Map(['/start', '/page'].map((route) => [route, () => null])));
+    navigator.open('/start');
+    syncBrowserHistory(navigator, win as unknown as Window);
+    navigator.pushNamed('/page');
+    await vi.runAllTimersAsync();
+    expect(win.history.entries.slice(seeded.length - 1)).toEqual(startAndPage);
   });
 });

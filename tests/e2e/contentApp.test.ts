@@ -106,6 +106,21 @@ test.describe('dashboard', () => {
       return release;
     }
 
+    /**
+     * With the app's code held back, after a page of another site, taps the fifth drawn tile:
+     * gives the page the start page opened itself, and the release of the code.
+     */
+    async function openEarlyPage(page: Page) {
+      await page.goto('about:blank');
+      const release = await holdBack(page, appCode);
+      // Not until the DOM is loaded, which waits for the module.
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.locator('[data-start-page] button').nth(4).click();
+      const early = page.locator('div[data-early-page]');
+      await expect(early.locator('header h1')).toHaveText(tileTitles[4]);
+      return { early, release };
+    }
+
     test("the app's code is asked for at once, beside the first screen's pictures", async ({ page }) => {
       let codeAsked = false;
       const release = await holdBack(page, tilePicture);
@@ -124,14 +139,8 @@ test.describe('dashboard', () => {
       page.on('request', (request) => {
         if (request.url().endsWith(`${routes.page5}/index.html`)) documentAsked.push(request.url());
       });
-      await page.goto('about:blank');
-      const release = await holdBack(page, appCode);
-      // Not until the DOM is loaded, which waits for the module.
-      await page.goto('/', { waitUntil: 'commit' });
-      await page.locator('[data-start-page] button').nth(4).click();
       // The page is on screen, its document in, while the app's code is still on its way.
-      const early = page.locator('div[data-early-page]');
-      await expect(early.locator('header h1')).toHaveText(tileTitles[4]);
+      const { early, release } = await openEarlyPage(page);
       await expect(early.frameLocator('iframe').locator('body')).not.toBeEmpty();
       await expect(page.locator('[data-start-page]')).toHaveCount(1);
       expect(documentAsked).toHaveLength(1);
@@ -157,13 +166,11 @@ test.describe('dashboard', () => {
     });
 
     test("a link tapped on a page opened before the app is live waits: the frame stays on its document", async ({ page }) => {
-      const release = await holdBack(page, appCode);
-      await page.goto('/', { waitUntil: 'commit' });
-      await page.locator('[data-start-page] button').nth(4).click();
-      const frame = page.locator('div[data-early-page]').frameLocator('iframe');
+      const { early, release } = await openEarlyPage(page);
+      const frame = early.frameLocator('iframe');
       await frame.locator('#link-relative').click();
       await page.waitForTimeout(300);
-      expect(await page.locator('div[data-early-page] iframe').evaluate((element: HTMLIFrameElement) => element.contentWindow?.location.pathname)).toContain(
+      expect(await early.locator('iframe').evaluate((element: HTMLIFrameElement) => element.contentWindow?.location.pathname)).toContain(
         `${routes.page5}/index.html`,
       );
       release();
@@ -179,12 +186,7 @@ test.describe('dashboard', () => {
     ] as const;
     for (const [label, back] of backs) {
       test(`${label} on a page opened before the app is live closes it, and the app starts on the dashboard`, async ({ page }) => {
-        await page.goto('about:blank');
-        const release = await holdBack(page, appCode);
-        await page.goto('/', { waitUntil: 'commit' });
-        await page.locator('[data-start-page] button').nth(4).click();
-        const early = page.locator('div[data-early-page]');
-        await expect(early.locator('header h1')).toHaveText(tileTitles[4]);
+        const { early, release } = await openEarlyPage(page);
         expect(page.url()).toContain(`#${routes.page5}`);
         await back(page);
         await expect(early).toHaveCount(0);
@@ -202,10 +204,7 @@ test.describe('dashboard', () => {
     test("a page opened before the app is live whose code cannot be had shows the app's notice, then its document once the code is in", async ({ page }) => {
       const screenCode = (url: URL) => /\/bundle\/HtmlPageScreen-[^/]+\.js$/.test(url.pathname);
       await page.route(screenCode, (route) => route.abort());
-      const release = await holdBack(page, appCode);
-      await page.goto('/', { waitUntil: 'commit' });
-      await page.locator('[data-start-page] button').nth(4).click();
-      const early = page.locator('div[data-early-page]');
+      const { early, release } = await openEarlyPage(page);
       await expect(early.frameLocator('iframe').locator('h1').first()).toBeVisible();
       await early.locator('iframe').evaluate((frame: HTMLIFrameElement) => ((frame.contentWindow as Window & { seen?: boolean }).seen = true));
       release();
