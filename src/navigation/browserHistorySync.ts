@@ -165,10 +165,7 @@ export function syncBrowserHistory(navigator: Navigator, win: Window = window): 
   if (reopened !== undefined && navigator.stack.length - 1 <= reopened) {
     const here = navigation?.currentEntry?.index ?? -1;
     const entries = navigation?.entries() ?? [];
-    for (let depth = 0; depth < reopened; depth++) {
-      steps[depth] = 0;
-      keys[depth] = here >= 0 ? entries[here - (reopened - depth)]?.key : undefined;
-    }
+    for (let depth = 0; depth < reopened; depth++) keys[depth] = entries[here - (reopened - depth)]?.key;
     if (navigator.stack.length - 1 === reopened) {
       write(reopened, 0, true);
       reopened = undefined;

@@ -25,8 +25,9 @@ interface EarlyTapOptions {
   readonly earlyFrame: string;
   readonly earlyFrameLoaded: string;
   readonly back: string;
-  /** The history entry of the start page and the state of a page opened over it, as the app writes them. */
-  readonly startEntry: readonly [unknown, string];
+  /** The start page's route, and the history states of it and of a page opened over it, as the app writes them. */
+  readonly startRoute: string;
+  readonly startState: unknown;
   readonly pageState: unknown;
   /** Links that ask for the tapped page's code: rel, address, and what it is for a preload. */
   readonly links: readonly (readonly [string, string, string])[];
@@ -63,8 +64,9 @@ function recordEarlyTaps(o: EarlyTapOptions): void {
       document.querySelectorAll('script[' + o.earlyPage + ']'),
       (each: Element) => each.getAttribute(o.earlyPage) === route,
     ) as HTMLScriptElement | undefined;
+    if (!drawing) return;
     const template = document.createElement('template');
-    template.innerHTML = drawing ? drawing.text : '';
+    template.innerHTML = drawing.text;
     const page = document.importNode(template.content, true).firstElementChild;
     const frame = page && page.querySelector('iframe');
     const slot = frame && frame.parentNode;
@@ -130,7 +132,7 @@ function recordEarlyTaps(o: EarlyTapOptions): void {
     // An entry of its own above the start page's, as the app writes them: the app then starts
     // on it as on a reload.
     const address = location.pathname + location.search + '#';
-    history.replaceState(o.startEntry[0], '', address + o.startEntry[1]);
+    history.replaceState(o.startState, '', address + o.startRoute);
     history.pushState(o.pageState, '', address + route);
     window.addEventListener('popstate', closeOnBack);
     requestAnimationFrame(holdLinks);
@@ -171,7 +173,8 @@ export function earlyTapRecorder(startRoute: string, tapCode: TapCode = { script
     earlyFrame: earlyFrameAttribute,
     earlyFrameLoaded: earlyFrameLoadedAttribute,
     back: backLabel,
-    startEntry: [pageEntryState(0), startRoute],
+    startRoute,
+    startState: pageEntryState(0),
     pageState: pageEntryState(1),
     links: [
       ...tapCode.scripts.map((file) => ['modulepreload', `./${file}`, ''] as const),
