@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { syncBrowserHistory } from './browserHistorySync';
-import { Navigator } from './navigator';
+import { Navigator, type RouteEntry } from './navigator';
 
 /** A browser window without the Navigation API (as WebKit), whose traversals the test plays out. */
 function browserWindow(entries: unknown[] = []) {
@@ -72,6 +72,35 @@ describe('syncBrowserHistory', () => {
     expect(win.history.go).toHaveBeenCalledTimes(3);
     // Never a traversal of two entries at once, which WebKit gets wrong for frames.
     expect(win.history.go.mock.calls.flat()).not.toContain(-2);
+  });
+
+  it.each([
+    ['its web view goes back: past the page\'s entry, then the frame\'s', (navigator: Navigator, page: RouteEntry) => navigator.historyStepBack(page.id, () => {}), [[-1], [-1]]],
+    ['the page is popped: past its entries and the frame\'s', (navigator: Navigator) => (navigator.pop(), true), [[-3]]],
+  ])("counts a web view's step whose entry is still to be written, while the history is busy, when %s", async (_case, then, moves) => {
+    const win = browserWindow();
+    const navigator = new Navigator(new Map(['/start', '/page', '/other'].map((route) => [route, () => null])));
+    navigator.open('/start');
+    syncBrowserHistory(navigator, win as unknown as Window);
+    const page = navigator.pushNamed('/page');
+    navigator.pushNamed('/other');
+    // Back in the app: its traversal waits for the page below to be painted.
+    navigator.pop();
+    navigator.addHistoryStep(page.id);
+    expect(then(navigator, page)).toBe(true);
+    await vi.runAllTimersAsync();
+    expect(win.history.pushState.mock.calls.at(-1)?.[0]).toEqual({ navDepth: 1, step: 1 });
+    expect(win.history.go.mock.calls).toEqual([[-1], ...moves]);
+  });
+
+  it('declines to step a web view back past a step it does not know, so the view goes back as the browser would', () => {
+    const win = browserWindow();
+    const navigator = new Navigator(new Map(['/start', '/page'].map((route) => [route, () => null])));
+    navigator.open('/start');
+    syncBrowserHistory(navigator, win as unknown as Window);
+    const page = navigator.pushNamed('/page');
+    expect(navigator.historyStepBack(page.id, () => {})).toBe(false);
+    expect(win.history.go).not.toHaveBeenCalled();
   });
 
   it("takes the entry of a page just popped for the page pushed in its place, so a browser back meanwhile leaves the new page", async () => {

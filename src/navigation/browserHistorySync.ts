@@ -212,20 +212,20 @@ export function syncBrowserHistory(navigator: Navigator, win: Window = window): 
       }
     },
     history: {
-      step: (entry) =>
-        enqueue({
-          kind: 'write',
-          run: () => {
-            const depth = depthOf(entry);
-            if (depth === navigator.stack.length - 1) write(depth, (steps[depth] ?? 0) + 1);
-          },
-        }),
+      // Counted at once, written in turn: a back or a pop meanwhile goes past it too.
+      step: (entry) => {
+        const depth = depthOf(entry);
+        const step = (steps[depth] ?? 0) + 1;
+        steps[depth] = step;
+        enqueue({ kind: 'write', run: () => write(depth, step) });
+      },
       stepBack: (entry, frameMoved) => {
         const depth = depthOf(entry);
-        if ((steps[depth] ?? 0) === 0) return;
+        if ((steps[depth] ?? 0) === 0) return false;
         steps[depth]--;
         for (const move of stepBackMoves(frameMoved)) enqueue(move);
         enqueue({ kind: 'write', run: () => remember(depth) });
+        return true;
       },
     },
   });

@@ -33,9 +33,10 @@ export interface HistoryKeeper {
   step(entry: RouteEntry): void;
   /**
    * Takes the view one entry back. `frameMoved` calls its argument once the view's own
-   * document has changed (a load, or a traversal within its document).
+   * document has changed (a load, or a traversal within its document). False when it
+   * knows no step of the view's to go back past.
    */
-  stepBack(entry: RouteEntry, frameMoved: FrameMoved): void;
+  stepBack(entry: RouteEntry, frameMoved: FrameMoved): boolean;
 }
 
 /** Calls `done` once, when the view's document has next moved. */
@@ -211,13 +212,13 @@ export class Navigator {
 
   /**
    * Takes the top page's view one step back in the browser's session history. False when
-   * no keeper of the history is there to do it; the view then steps back itself.
+   * no keeper of the history is there to do it, or it knows no such step; the view then
+   * goes back as the browser's back would.
    */
   historyStepBack(entryId: number, frameMoved: FrameMoved): boolean {
     const entry = this.top;
     if (entry?.id !== entryId || !this.historyKeeper) return false;
-    this.historyKeeper.stepBack(entry, frameMoved);
-    return true;
+    return this.historyKeeper.stepBack(entry, frameMoved);
   }
 
   private pushEntry(entry: RouteEntry): RouteEntry {
