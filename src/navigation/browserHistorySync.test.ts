@@ -30,6 +30,15 @@ function browserWindow(entries: unknown[] = []) {
   return win;
 }
 
+/** The app on its start page with `routes` to open, its history kept in a window with `entries`. */
+function startedApp(routes: readonly string[], entries: unknown[] = []) {
+  const win = browserWindow(entries);
+  const navigator = new Navigator(new Map(['/start', ...routes].map((route) => [route, () => null])));
+  navigator.open('/start');
+  syncBrowserHistory(navigator, win as unknown as Window);
+  return { win, navigator };
+}
+
 /** The history of the start page with one page over it, as the app writes it. */
 const startAndPage = [
   { navDepth: 0, step: 0 },
@@ -41,10 +50,7 @@ describe('syncBrowserHistory', () => {
   afterEach(() => vi.useRealTimers());
 
   it("steps the web view back one entry at a time: the page's own entry, then the frame's, each ended by what it changes", () => {
-    const win = browserWindow();
-    const navigator = new Navigator(new Map(['/start', '/page'].map((route) => [route, () => null])));
-    navigator.open('/start');
-    syncBrowserHistory(navigator, win as unknown as Window);
+    const { win, navigator } = startedApp(['/page']);
     const page = navigator.pushNamed('/page');
     // Two links in the web view; after each the page writes an entry of its own.
     navigator.addHistoryStep(page.id);
@@ -78,10 +84,7 @@ describe('syncBrowserHistory', () => {
     ['its web view goes back: past the page\'s entry, then the frame\'s', (navigator: Navigator, page: RouteEntry) => navigator.historyStepBack(page.id, () => {}), [[-1], [-1]]],
     ['the page is popped: past its entries and the frame\'s', (navigator: Navigator) => (navigator.pop(), true), [[-3]]],
   ])("counts a web view's step whose entry is still to be written, while the history is busy, when %s", async (_case, then, moves) => {
-    const win = browserWindow();
-    const navigator = new Navigator(new Map(['/start', '/page', '/other'].map((route) => [route, () => null])));
-    navigator.open('/start');
-    syncBrowserHistory(navigator, win as unknown as Window);
+    const { win, navigator } = startedApp(['/page', '/other']);
     const page = navigator.pushNamed('/page');
     navigator.pushNamed('/other');
     // Back in the app: its traversal waits for the page below to be painted.
@@ -94,20 +97,14 @@ describe('syncBrowserHistory', () => {
   });
 
   it('declines to step a web view back past a step it does not know, so the view goes back as the browser would', () => {
-    const win = browserWindow();
-    const navigator = new Navigator(new Map(['/start', '/page'].map((route) => [route, () => null])));
-    navigator.open('/start');
-    syncBrowserHistory(navigator, win as unknown as Window);
+    const { win, navigator } = startedApp(['/page']);
     const page = navigator.pushNamed('/page');
     expect(navigator.historyStepBack(page.id, () => {})).toBe(false);
     expect(win.history.go).not.toHaveBeenCalled();
   });
 
   it("takes the entry of a page just popped for the page pushed in its place, so a browser back meanwhile leaves the new page", async () => {
-    const win = browserWindow();
-    const navigator = new Navigator(new Map(['/start', '/page', '/other'].map((route) => [route, () => null])));
-    navigator.open('/start');
-    syncBrowserHistory(navigator, win as unknown as Window);
+    const { win, navigator } = startedApp(['/page', '/other']);
     navigator.pushNamed('/page');
     // Back in the app: the history follows once the page below is painted.
     navigator.pop();
@@ -123,10 +120,7 @@ describe('syncBrowserHistory', () => {
   });
 
   it('reopened on a page (a reload) takes its entry again and keeps the ones below, so no back is left doing nothing', async () => {
-    const win = browserWindow([{ navDepth: 0, step: 0 }, { navDepth: 1, step: 0 }]);
-    const navigator = new Navigator(new Map(['/start', '/page'].map((route) => [route, () => null])));
-    navigator.open('/start');
-    syncBrowserHistory(navigator, win as unknown as Window);
+    const { win, navigator } = startedApp(['/page'], [{ navDepth: 0, step: 0 }, { navDepth: 1, step: 0 }]);
     // The address's page is pushed as the app starts, through the hub, a moment later.
     navigator.pushNamed('/page');
     await vi.runAllTimersAsync();
@@ -143,10 +137,7 @@ describe('syncBrowserHistory', () => {
     ['the start page reloaded', [{ navDepth: 0, step: 0 }]],
     ['a page reloaded after its web view went on', [{ navDepth: 0, step: 0 }, { navDepth: 1, step: 2 }]],
   ])('%s writes the pages anew, one entry each', async (_case, seeded) => {
-    const win = browserWindow([...seeded]);
-    const navigator = new Navigator(new Map(['/start', '/page'].map((route) => [route, () => null])));
-    navigator.open('/start');
-    syncBrowserHistory(navigator, win as unknown as Window);
+    const { win, navigator } = startedApp(['/page'], [...seeded]);
     navigator.pushNamed('/page');
     await vi.runAllTimersAsync();
     expect(win.history.entries.slice(seeded.length - 1)).toEqual(startAndPage);
