@@ -56,7 +56,7 @@ function minifiedScript(source: string): string {
 }
 
 /** Styles the first paint does without, unapplied, for the app to add once that paint is done. */
-export function laterStylesTemplate(css: string): string {
+function laterStylesTemplate(css: string): string {
   return css ? `<template ${laterStylesAttribute}><style>${styleText(css)}</style></template>` : '';
 }
 
