@@ -96,6 +96,18 @@ describe('syncBrowserHistory', () => {
     expect(win.history.go.mock.calls).toEqual([[-1], ...moves]);
   });
 
+  it("keeps a web view's step taken back while the entry of its page's push is still to be written", async () => {
+    const { navigator } = startedApp(['/page', '/other']);
+    navigator.pushNamed('/page');
+    // Back in the app, then another page at once: its entry waits for the page below to be painted.
+    navigator.pop();
+    const other = navigator.pushNamed('/other');
+    navigator.addHistoryStep(other.id);
+    expect(navigator.historyStepBack(other.id, () => {})).toBe(true);
+    await vi.runAllTimersAsync();
+    expect(navigator.historyStepBack(other.id, () => {})).toBe(false);
+  });
+
   it('declines to step a web view back past a step it does not know, so the view goes back as the browser would', () => {
     const { win, navigator } = startedApp(['/page']);
     const page = navigator.pushNamed('/page');

@@ -64,9 +64,17 @@ export function syncBrowserHistory(navigator: Navigator, win: Window = window): 
   };
   const url = (index: number) => `${win.location.pathname}${win.location.search}${hashFor(index)}`;
 
-  /** The steps each page's view has taken, and the entry of each page's place, by depth. */
+  /**
+   * The steps each page's view has taken, by depth, counted when the stack or the view
+   * changes; and the entry of each page's place, known once it is written.
+   */
   const steps: number[] = [];
   const keys: (string | undefined)[] = [];
+  /** A page at `depth` whose view has taken no step yet, and none above it. */
+  const fresh = (depth: number) => {
+    steps.length = depth + 1;
+    steps[depth] = 0;
+  };
   const remember = (depth: number) => {
     keys[depth] = navigation?.currentEntry?.key;
   };
@@ -74,9 +82,7 @@ export function syncBrowserHistory(navigator: Navigator, win: Window = window): 
     const state: HistoryState = { navDepth: depth, step };
     if (replace) win.history.replaceState(state, '', url(depth));
     else win.history.pushState(state, '', url(depth));
-    steps.length = depth + 1;
     keys.length = depth + 1;
-    steps[depth] = step;
     remember(depth);
   };
 
@@ -167,18 +173,23 @@ export function syncBrowserHistory(navigator: Navigator, win: Window = window): 
     const entries = navigation?.entries() ?? [];
     for (let depth = 0; depth < reopened; depth++) keys[depth] = entries[here - (reopened - depth)]?.key;
     if (navigator.stack.length - 1 === reopened) {
+      fresh(reopened);
       write(reopened, 0, true);
       reopened = undefined;
     }
   } else {
     reopened = undefined;
-    navigator.stack.forEach((_entry, index) => write(index, 0, index === 0));
+    navigator.stack.forEach((_entry, index) => {
+      fresh(index);
+      write(index, 0, index === 0);
+    });
   }
 
   const depthOf = (entry: RouteEntry) => navigator.indexOf(entry.id);
   const detach = navigator.onStackChange({
     push: () => {
       const depth = navigator.stack.length - 1;
+      fresh(depth);
       const reopenedAt = reopened;
       reopened = undefined;
       if (reopenedAt !== undefined && depth <= reopenedAt) {
